@@ -1,0 +1,3 @@
+export const E2E_PORT: number
+export const e2eBuildEnv: Record<string, string>
+export const e2eBase: string

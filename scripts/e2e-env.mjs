@@ -1,0 +1,14 @@
+// The browser tests run the stand-in on their own port, so `npm start` can keep running.
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790)
+const base = `http://127.0.0.1:${E2E_PORT}`
+
+export const e2eBuildEnv = {
+  VITE_API_BASE: base,
+  VITE_WEB_BASE: base,
+  VITE_AMAP_JS_URL: `${base}/amap/maps`,
+  VITE_AMAP_UI_URL: `${base}/amap/ui`,
+  VITE_AMAP_REST_BASE: base,
+  VITE_APP_STORE_URL: `${base}/download/com.velorin.heshu`,
+  TESTBED: '1',
+}
+export const e2eBase = base

@@ -1,0 +1,16 @@
+// Builds the app for the browser tests (unless SKIP_BUILD=1) and runs them.
+import { spawnSync } from 'node:child_process'
+import { CHROMIUM_HELP, findChromium } from './chromium.mjs'
+import { e2eBuildEnv } from './e2e-env.mjs'
+
+if (!findChromium()) {
+  console.error(CHROMIUM_HELP)
+  process.exit(1)
+}
+const env = { ...process.env, ...e2eBuildEnv }
+if (process.env.SKIP_BUILD !== '1') {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { stdio: 'inherit', env })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env })
+process.exit(run.status ?? 1)

@@ -1,0 +1,59 @@
+// The whole check: type check, lint, unit tests, build, browser tests.
+// Ends with one line "N passed, N failed" over the unit and browser tests.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { CHROMIUM_HELP, findChromium } from './chromium.mjs'
+import { e2eBuildEnv } from './e2e-env.mjs'
+
+const reports = 'test-results/reports'
+rmSync(reports, { recursive: true, force: true })
+mkdirSync(reports, { recursive: true })
+
+let passed = 0
+let failed = 0
+const broken = []
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`)
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (res.status !== 0) broken.push(name)
+  return res.status === 0
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+step('typecheck', 'npm', ['run', '--silent', 'typecheck'])
+step('lint', 'npm', ['run', '--silent', 'lint'])
+
+step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`])
+const unit = readJson(`${reports}/unit.json`)
+if (unit) {
+  passed += unit.numPassedTests ?? 0
+  failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites && !unit.numFailedTests ? 1 : 0)
+} else failed += 1
+
+step('build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], e2eBuildEnv)
+
+if (!findChromium()) {
+  console.error(CHROMIUM_HELP)
+  broken.push('browser tests')
+  failed += 1
+} else {
+  step('browser tests', 'node', ['scripts/e2e.mjs'], { SKIP_BUILD: '1', PW_JSON: `${reports}/e2e.json` })
+  const e2e = readJson(`${reports}/e2e.json`)
+  if (e2e?.stats) {
+    passed += e2e.stats.expected ?? 0
+    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0)
+  } else failed += 1
+}
+
+if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`)
+if (!existsSync('dist-e2e/index.html')) console.log('The build did not produce dist-e2e/index.html')
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(broken.length || failed ? 1 : 0)

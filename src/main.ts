@@ -1,0 +1,30 @@
+import { createBrowserRuntime } from './runtime'
+import { createServices, installServices } from './utils/services'
+import { createAppObject } from './App'
+import { registerGlobalComponents } from './components/global'
+import './styles/index.css'
+import './static/iconfont/iconfont.css'
+
+async function start() {
+  const browser = await createBrowserRuntime()
+  const services = createServices(browser.runtime)
+  const appObject = createAppObject(services)
+
+  window.addEventListener('error', (e) => appObject.onError(e.error ?? e.message))
+  window.addEventListener('unhandledrejection', (e) => appObject.onError(e.reason))
+  browser.runtime.onAppState((active) => (active ? appObject.onShow() : appObject.onHide()))
+
+  appObject.onLaunch()
+  browser.mount(
+    '#app',
+    (app) => {
+      installServices(app, services)
+      app.config.globalProperties.$app = appObject
+      registerGlobalComponents(app)
+    },
+    (error) => appObject.onError(error),
+  )
+  browser.runtime.router.reLaunch(browser.initialUrl)
+}
+
+void start()

@@ -1,0 +1,223 @@
+import gcoord from 'gcoord'
+import type { FileRef, RuntimeError } from '../types'
+import type {
+  AppAdapter,
+  ChooseImageOptions,
+  ChooseImageResult,
+  Device,
+  FileStore,
+  LocationAdapter,
+  MediaAdapter,
+  Position,
+  ShareAdapter,
+  WechatAdapter,
+} from './types'
+import { createFileStore } from './files'
+
+const fail = (errMsg: string): RuntimeError => ({ errMsg })
+
+export function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude: lat, longitude: lng }
+}
+
+export function createBrowserLocation(): LocationAdapter {
+  return {
+    getLocation(options) {
+      return new Promise<Position>((resolve, reject) => {
+        const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+        if (!geo) {
+          reject(fail('getLocation:fail 当前环境不支持定位'))
+          return
+        }
+        geo.getCurrentPosition(
+          (pos) => {
+            const { latitude, longitude, accuracy, altitude, speed } = pos.coords
+            const converted = options?.type === 'wgs84' ? { latitude, longitude } : toGcj02(latitude, longitude)
+            resolve({ ...converted, accuracy, altitude, speed })
+          },
+          (err) => {
+            const reason = err.code === err.PERMISSION_DENIED ? 'auth denied' : err.code === err.TIMEOUT ? 'timeout' : err.message || 'position unavailable'
+            reject(fail(`getLocation:fail ${reason}`))
+          },
+          { enableHighAccuracy: options?.isHighAccuracy ?? true, timeout: 15000, maximumAge: 0 },
+        )
+      })
+    },
+    chooseLocation() {
+      return Promise.reject(fail('chooseLocation:fail 当前环境不支持选择位置'))
+    },
+    openLocation({ latitude, longitude, name }) {
+      const href = `https://uri.amap.com/marker?position=${encodeURIComponent(`${longitude},${latitude}`)}&name=${encodeURIComponent(name ?? '')}&coordinate=gaode`
+      window.open(href, '_blank', 'noopener')
+      return Promise.resolve()
+    },
+  }
+}
+
+/** Opens the browser's file picker; `capture` asks phones for the camera. */
+function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    input.addEventListener('change', () => {
+      settled = true
+      const files = Array.from(input.files ?? [])
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(fail('chooseImage:fail cancel'))
+    })
+    input.addEventListener('cancel', () => {
+      if (settled) return
+      settled = true
+      input.remove()
+      reject(fail('chooseImage:fail cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(fail('getImageInfo:fail 图片无法读取'))
+    img.src = src
+  })
+}
+
+async function shrink(files: FileStore, file: File, width?: number, quality?: number): Promise<FileRef> {
+  if (!width || !file.type.startsWith('image/') || typeof document === 'undefined') return files.put(file, file.name)
+  try {
+    const url = URL.createObjectURL(file)
+    const img = await loadImage(url)
+    URL.revokeObjectURL(url)
+    if (img.naturalWidth <= width && !quality) return files.put(file, file.name)
+    const scale = Math.min(1, width / img.naturalWidth)
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(img.naturalWidth * scale)
+    canvas.height = Math.round(img.naturalHeight * scale)
+    canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', (quality ?? 80) / 100))
+    if (!blob) return files.put(file, file.name)
+    const name = file.name.replace(/\.[^.]*$/, '') + '.jpg'
+    return files.put(blob, name)
+  } catch {
+    // Not decodable as a picture here: hand the original over unchanged.
+    return files.put(file, file.name)
+  }
+}
+
+export function createBrowserMedia(files: FileStore): MediaAdapter {
+  const toResult = (refs: FileRef[]): ChooseImageResult => ({ tempFilePaths: refs.map((r) => r.path), tempFiles: refs })
+  return {
+    async chooseImage(options: ChooseImageOptions = {}) {
+      const sources = options.sourceType ?? ['album', 'camera']
+      const cameraOnly = sources.length === 1 && sources[0] === 'camera'
+      const picked = await pickFiles('image/*', (options.count ?? 9) > 1 && !cameraOnly, cameraOnly)
+      const limited = picked.slice(0, options.count ?? 9)
+      return toResult(await Promise.all(limited.map((f) => shrink(files, f, options.width, options.quality))))
+    },
+    async chooseVideo(options = {}) {
+      const cameraOnly = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+      const [file] = await pickFiles('video/*', false, cameraOnly)
+      const ref = files.put(file, file.name)
+      return { tempFilePath: ref.path, name: file.name, size: file.size }
+    },
+    async chooseFile(options = {}) {
+      const picked = await pickFiles(options.accept ?? '*/*', (options.count ?? 1) > 1, false)
+      return toResult(picked.slice(0, options.count ?? 1).map((f) => files.put(f, f.name)))
+    },
+    async getImageInfo({ src }) {
+      const img = await loadImage(src)
+      return { width: img.naturalWidth, height: img.naturalHeight, path: src }
+    },
+    async compressImage({ src, quality, width }) {
+      const blob = files.get(src)
+      if (!blob) return { tempFilePath: src }
+      const ref = await shrink(files, new File([blob], files.nameOf(src) ?? 'image.jpg', { type: blob.type }), width ?? 100000, quality)
+      return { tempFilePath: ref.path }
+    },
+    saveImageToPhotosAlbum({ filePath }) {
+      download(filePath)
+      return Promise.resolve()
+    },
+    saveVideoToPhotosAlbum({ filePath }) {
+      download(filePath)
+      return Promise.resolve()
+    },
+  }
+}
+
+function download(href: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = ''
+  a.rel = 'noopener'
+  a.click()
+}
+
+export function createBrowserShare(): ShareAdapter {
+  return {
+    async share(request) {
+      const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
+      if (nav.share) {
+        await nav.share({ title: request.title, text: request.summary, url: request.href })
+        return
+      }
+      if (nav.clipboard) {
+        await nav.clipboard.writeText(request.href)
+        return
+      }
+      throw fail('share:fail 当前环境不支持分享')
+    },
+  }
+}
+
+export function createBrowserWechat(): WechatAdapter {
+  const unavailable = (): Promise<never> => Promise.reject(fail('login:fail 当前环境未安装微信或不支持微信登录'))
+  return { login: unavailable, getUserInfo: unavailable }
+}
+
+export function createBrowserApp(): AppAdapter {
+  return {
+    native: false,
+    getAppInfo() {
+      return Promise.resolve({ version: import.meta.env.VITE_APP_VERSION ?? '', name: import.meta.env.VITE_APP_NAME ?? '' })
+    },
+    openUrl(url) {
+      window.open(url, '_blank', 'noopener')
+      return Promise.resolve()
+    },
+    installPackage() {
+      // The web build is always fresh: resource packages only apply to phone builds.
+      return Promise.reject(fail('installPackage:fail 网页版无需安装资源包'))
+    },
+    restart() {
+      window.location.reload()
+    },
+    onStateChange(listener) {
+      const handler = () => listener(document.visibilityState === 'visible')
+      document.addEventListener('visibilitychange', handler)
+      return () => document.removeEventListener('visibilitychange', handler)
+    },
+  }
+}
+
+export function createBrowserDevice(): Device {
+  const files = createFileStore()
+  return {
+    files,
+    location: createBrowserLocation(),
+    media: createBrowserMedia(files),
+    share: createBrowserShare(),
+    wechat: createBrowserWechat(),
+    app: createBrowserApp(),
+  }
+}

@@ -1,0 +1,122 @@
+import type { FileRef } from '../types'
+
+// Device features behind small interfaces. Each has a browser implementation;
+// a phone build swaps in the Capacitor one through the factory in ./index.ts.
+
+export interface Position {
+  latitude: number
+  longitude: number
+  accuracy?: number
+  altitude?: number | null
+  speed?: number | null
+  [key: string]: unknown
+}
+
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface LocationAdapter {
+  /** Device position converted to GCJ-02; rejects with `{ errMsg }`. */
+  getLocation(options?: { type?: 'gcj02' | 'wgs84'; isHighAccuracy?: boolean }): Promise<Position>
+  chooseLocation(options?: { latitude?: number; longitude?: number; keyword?: string }): Promise<ChosenPlace>
+  openLocation(options: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): Promise<void>
+}
+
+export type SourceType = 'camera' | 'album'
+
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: SourceType[]
+  /** Shrink the picked picture to this width (px), keeping proportions. */
+  width?: number
+  /** JPEG quality 0..100 applied when shrinking. */
+  quality?: number
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: FileRef[]
+}
+
+export interface ChooseFileOptions {
+  count?: number
+  /** File input accept list, for example ".pdf,.doc,.docx,image/*". */
+  accept?: string
+}
+
+export interface MediaAdapter {
+  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
+  chooseVideo(options?: { sourceType?: SourceType[]; maxDuration?: number }): Promise<{ tempFilePath: string; name?: string; size?: number }>
+  chooseFile(options?: ChooseFileOptions): Promise<ChooseImageResult>
+  getImageInfo(options: { src: string }): Promise<{ width: number; height: number; path: string }>
+  compressImage(options: { src: string; quality?: number; width?: number }): Promise<{ tempFilePath: string }>
+  saveImageToPhotosAlbum(options: { filePath: string }): Promise<void>
+  saveVideoToPhotosAlbum(options: { filePath: string }): Promise<void>
+}
+
+export interface WeixinShareRequest {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline' | string
+  type: number
+  href: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface ShareAdapter {
+  share(request: WeixinShareRequest): Promise<void>
+}
+
+export interface WeixinUserInfo {
+  openId?: string
+  unionId?: string
+  nickName?: string
+  avatarUrl?: string
+  gender?: number
+  [key: string]: unknown
+}
+
+export interface WechatAdapter {
+  /** Asks WeChat to sign in; rejects with `{ errMsg }` where WeChat is not available. */
+  login(): Promise<{ authResult?: Record<string, unknown>; code?: string }>
+  getUserInfo(): Promise<{ userInfo: WeixinUserInfo }>
+}
+
+export interface AppInfo {
+  version: string
+  name: string
+}
+
+export interface AppAdapter {
+  /** True on a phone build (native shell), false in a browser. */
+  readonly native: boolean
+  getAppInfo(): Promise<AppInfo>
+  openUrl(url: string): Promise<void>
+  /** Installs a downloaded resource package; phone builds only. */
+  installPackage(filePath: string, options: { force: boolean }): Promise<void>
+  restart(): void
+  /** Subscribes to foreground/background changes; returns the unsubscribe. */
+  onStateChange(listener: (active: boolean) => void): () => void
+}
+
+export interface Device {
+  location: LocationAdapter
+  media: MediaAdapter
+  share: ShareAdapter
+  wechat: WechatAdapter
+  app: AppAdapter
+  /** Resolves a runtime file path (blob:, data:) back to its bytes. */
+  files: FileStore
+}
+
+export interface FileStore {
+  put(blob: Blob, name?: string): FileRef
+  get(path: string): Blob | undefined
+  nameOf(path: string): string | undefined
+}

@@ -1,0 +1,118 @@
+import { createApp, h, reactive, ref, type App as VueApp } from 'vue'
+import { findPage, isTabPage } from '../pages'
+import { PageStack } from './pageStack'
+import { HistoryMirror, urlFromHash } from './history'
+import { createHttp } from './http'
+import { createConsoleLogger } from './log'
+import { browserBackend, createStorage } from './storage'
+import { createVantUi } from './ui'
+import { createDevice } from './device'
+import type { Device } from './device/types'
+import type { Http, Logger, NavResult, Router, Storage, Ui } from './types'
+import { PAGE_REGISTRY, type PageContext } from './hooks'
+import Shell from './shell/Shell.vue'
+
+export interface Runtime {
+  router: Router
+  ui: Ui
+  storage: Storage
+  http: Http
+  device: Device
+  log: Logger
+  /** Subscribes to the app going to the foreground (true) or background (false). */
+  onAppState(listener: (active: boolean) => void): () => void
+}
+
+export const pageTable = {
+  exists: (path: string) => Boolean(findPage(path)),
+  isTab: (path: string) => isTabPage(path),
+}
+
+/** Router over a stack; refusals are written to the debug log and change nothing. */
+export function createRouter(stack: PageStack, log: Logger): Router {
+  const guard = (op: string, run: () => NavResult): NavResult => {
+    const res = run()
+    if (!res.ok) log.debug(`[router] ${op} refused:`, res.errMsg)
+    return res
+  }
+  return {
+    navigateTo: (url) => guard('navigateTo', () => stack.navigateTo(url)),
+    redirectTo: (url) => guard('redirectTo', () => stack.redirectTo(url)),
+    reLaunch: (url) => guard('reLaunch', () => stack.reLaunch(url)),
+    switchTab: (url) => guard('switchTab', () => stack.switchTab(url)),
+    navigateBack: (delta) => guard('navigateBack', () => stack.navigateBack(delta)),
+    preloadPage: (url) => guard('preloadPage', () => stack.preloadPage(url)),
+    stack: () => stack.entries,
+  }
+}
+
+export interface BrowserRuntime {
+  runtime: Runtime
+  stack: PageStack
+  /** The page to open first: the one named in the address bar, else the entry page. */
+  initialUrl: string
+  /** Mounts the page outlet and tab bar; `install` adds the app's plugins and globals. */
+  mount(selector: string, install: (app: VueApp) => void, onError: (error: unknown) => void): VueApp
+}
+
+export async function createBrowserRuntime(): Promise<BrowserRuntime> {
+  const log = createConsoleLogger()
+  const device = await createDevice()
+  const stack = reactive(new PageStack(pageTable)) as PageStack
+  const storage = createStorage(browserBackend())
+  const http = createHttp(device.files)
+  const ui = createVantUi(log)
+  const router = createRouter(stack, log)
+  const appVisible = ref(typeof document === 'undefined' || document.visibilityState !== 'hidden')
+  const appStateListeners = new Set<(active: boolean) => void>()
+  device.app.onStateChange((active) => {
+    appVisible.value = active
+    for (const l of appStateListeners) l(active)
+  })
+
+  const fromHash = urlFromHash(window.location.hash)
+  const initialUrl = fromHash && findPage(fromHash.split('?')[0]) ? fromHash : '/' + 'pages/authority/authority'
+
+  const runtime: Runtime = {
+    router,
+    ui,
+    storage,
+    http,
+    device,
+    log,
+    onAppState(listener) {
+      appStateListeners.add(listener)
+      return () => appStateListeners.delete(listener)
+    },
+  }
+
+  return {
+    runtime,
+    stack,
+    initialUrl,
+    mount(selector, install, onError) {
+      const contexts = new Map<number, PageContext>()
+      const app = createApp({
+        render: () =>
+          h(Shell, {
+            stack,
+            appVisible: appVisible.value,
+            onSelectTab: (path: string) => router.switchTab('/' + path),
+            onError,
+          }),
+      })
+      app.provide(PAGE_REGISTRY, contexts)
+      app.config.errorHandler = (err) => onError(err)
+      install(app)
+      app.mount(selector)
+      const mirror = new HistoryMirror(stack, window, log, () => {
+        const top = stack.top
+        return top ? (contexts.get(top.key)?.fireBackPress('backbutton') ?? false) : false
+      })
+      mirror.start()
+      return app
+    },
+  }
+}
+
+export type { Router, Ui, Storage, Http, Logger, Device }

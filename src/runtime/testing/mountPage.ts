@@ -1,0 +1,51 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { PAGE_CONTEXT, PageContext } from '../hooks'
+import { createServices, installServices, type Services } from '../../utils/services'
+import { createFakeRuntime, type FakeRuntime } from './fakeRuntime'
+import { registerGlobalComponents } from '../../components/global'
+import type { PageQuery } from '../types'
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  runtime: FakeRuntime
+  services: Services
+  ctx: PageContext
+}
+
+/**
+ * Mounts a screen as the top page with a fresh service set on the fake
+ * runtime, fires its load and show hooks, and lets pending promises settle.
+ */
+export async function mountPage(
+  component: Component,
+  options: { query?: PageQuery; runtime?: FakeRuntime; services?: Services; path?: string } = {},
+): Promise<MountedPage> {
+  const runtime = options.runtime ?? createFakeRuntime()
+  const services = options.services ?? createServices(runtime)
+  const entry = { path: options.path ?? 'pages/test/test', query: options.query ?? {}, key: 1 }
+  const ctx = new PageContext(entry, ref(true))
+  const Host = defineComponent({
+    setup() {
+      return () => h(component)
+    },
+  })
+  const wrapper = mount(Host, {
+    global: {
+      provide: { [PAGE_CONTEXT as symbol]: ctx },
+      plugins: [
+        {
+          install(app) {
+            installServices(app, services)
+            registerGlobalComponents(app)
+          },
+        },
+      ],
+    },
+    attachTo: document.body,
+  })
+  ctx.fireLoad()
+  ctx.fireShow()
+  await flushPromises()
+  return { wrapper, runtime, services, ctx }
+}

@@ -1,0 +1,105 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, allowMultipleToast, closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/lib/toast/types'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, Logger, ModalOptions, ToastOptions, Ui } from './types'
+
+/** Feedback widgets on Vant. Toasts and the loading overlay are separate handles. */
+export function createVantUi(log: Logger): Ui {
+  allowMultipleToast(true)
+  let toast: ToastWrapperInstance | undefined
+  let loading: ToastWrapperInstance | undefined
+
+  const iconType = (icon: string | undefined): 'text' | 'success' | 'fail' | 'loading' => {
+    if (icon === 'success') return 'success'
+    if (icon === 'error') return 'fail'
+    if (icon === 'loading') return 'loading'
+    return 'text'
+  }
+
+  return {
+    showToast(options: ToastOptions) {
+      toast?.close()
+      toast = showToast({
+        message: String(options.title ?? ''),
+        type: iconType(options.icon),
+        duration: options.duration ?? 1500,
+        forbidClick: Boolean(options.mask),
+        className: 'app-toast',
+      })
+    },
+    hideToast() {
+      toast?.close()
+      toast = undefined
+    },
+    showLoading(options = {}) {
+      loading?.close()
+      loading = showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, className: 'app-loading' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+    showModal(options: ModalOptions) {
+      const base = {
+        title: options.title,
+        message: options.content ?? '',
+        confirmButtonText: options.confirmText ?? '确定',
+        confirmButtonColor: options.confirmColor,
+        cancelButtonText: options.cancelText ?? '取消',
+        cancelButtonColor: options.cancelColor,
+        className: 'app-modal',
+      }
+      const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+      shown
+        .then(() => options.success?.({ confirm: true, cancel: false }))
+        .catch(() => options.success?.({ confirm: false, cancel: true }))
+        .catch((e: unknown) => log.error('modal callback failed', e))
+        .finally(() => options.complete?.())
+    },
+    showActionSheet(options: ActionSheetOptions) {
+      openActionSheet(options, log)
+    },
+    previewImage({ urls, current }) {
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(String(current ?? '')))
+      showImagePreview({ images: urls, startPosition: start })
+    },
+  }
+}
+
+function openActionSheet(options: ActionSheetOptions, log: Logger): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  let chosen: number | undefined
+  const app = createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: show.value,
+        'onUpdate:show': (v: boolean) => (show.value = v),
+        title: options.title,
+        actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        teleport: 'body',
+        onSelect: (_a: unknown, index: number) => (chosen = index),
+        onClosed: () => {
+          app.unmount()
+          host.remove()
+          try {
+            if (chosen === undefined) options.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+            else options.success?.({ tapIndex: chosen })
+          } catch (e) {
+            log.error('action sheet callback failed', e)
+          }
+          options.complete?.()
+        },
+      }),
+  })
+  app.mount(host)
+}
+
+export { closeToast }

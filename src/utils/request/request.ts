@@ -1,0 +1,129 @@
+import type { Http, HttpMethod, Logger, RuntimeError } from '../../runtime/types'
+import type { Interaction } from '../interaction/interaction'
+import type { Navigate } from '../navigate/navigate'
+import { NETWORK_TIMEOUT } from '../../runtime/http'
+import { redactParams } from './redact'
+
+/** The JSON body of every back-end reply. */
+export interface ReplyEnvelope {
+  code?: number | string
+  msg?: string
+  [key: string]: unknown
+}
+
+export interface PageEnvelope<T = Record<string, unknown>> {
+  list: T[]
+  totalCount: number
+  pageSize?: number
+  currPage?: number
+  totalpage?: number
+}
+
+export interface RequestOptions {
+  data?: Record<string, unknown>
+  loading?: boolean
+  successToast?: boolean
+  [key: string]: unknown
+}
+
+/** What a failure that came with an answer is rejected with. */
+export interface RequestFailure extends ReplyEnvelope {
+  url: string
+  data?: Record<string, unknown>
+}
+
+export type RequestRejection = ReplyEnvelope | RequestFailure | RuntimeError
+
+export interface RequestAddresses {
+  production: string
+  development: string
+  updPath: string
+}
+
+export interface RequestDeps {
+  http: Http
+  interaction: Interaction
+  navigate: Navigate
+  log: Logger
+  /** Reads the store at send time. */
+  store: {
+    readonly token: string | null | undefined
+    setUserInfo(reply: null): void
+  }
+  clearStorage(): void
+}
+
+export interface RequestClient {
+  readonly production: string
+  readonly development: string
+  readonly updPath: string
+  readonly path: string
+  request<T extends ReplyEnvelope = ReplyEnvelope>(url: string, method: HttpMethod, options?: RequestOptions): Promise<T>
+  get<T extends ReplyEnvelope = ReplyEnvelope>(url: string, options?: RequestOptions): Promise<T>
+  post<T extends ReplyEnvelope = ReplyEnvelope>(url: string, options?: RequestOptions): Promise<T>
+  put<T extends ReplyEnvelope = ReplyEnvelope>(url: string, options?: RequestOptions): Promise<T>
+  abort(task: { abort?: () => void } | null | undefined): void
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export function createRequest(addresses: RequestAddresses, deps: RequestDeps): RequestClient {
+  const { http, interaction, navigate, log, store } = deps
+  const path = addresses.production
+
+  async function request<T extends ReplyEnvelope>(url: string, method: HttpMethod, options: RequestOptions = {}): Promise<T> {
+    if (options.loading) interaction.showLoading({ title: '加载中' })
+    const opts: RequestOptions = { ...options, data: options.data ?? {} }
+    const full = url.includes('http') ? url : path + url
+    log.debug('[request]', method, full)
+    try {
+      let answer
+      try {
+        answer = await http.request<unknown>({
+          url: full,
+          method,
+          dataType: 'json',
+          header: { token: store.token ? String(store.token) : '' },
+          timeout: NETWORK_TIMEOUT,
+          ...opts,
+        })
+      } catch (e) {
+        log.debug('request', e)
+        throw e
+      }
+      const body = answer.data
+      const reply: ReplyEnvelope = isRecord(body) ? body : {}
+      // The sign-in ended: loose comparison, "401" counts.
+      if (answer.statusCode == 200 && reply.code == 401) {
+        deps.clearStorage()
+        store.setUserInfo(null)
+        navigate.redirectTo('/pages/login/login')
+        throw reply
+      }
+      if (answer.statusCode == 200 && reply.code === 0) {
+        if (opts.successToast) interaction.showToast({ title: reply.msg || '请求成功' })
+        return reply as T
+      }
+      log.debug('[request] failed', answer.statusCode, full, { data: redactParams(opts.data) }, isRecord(body) ? body : String(body).slice(0, 200))
+      interaction.showToast({ title: reply.msg || '请求失败' })
+      const failure: RequestFailure = { url: full, ...opts, ...reply }
+      throw failure
+    } finally {
+      interaction.hideLoading()
+    }
+  }
+
+  return {
+    production: addresses.production,
+    development: addresses.development,
+    updPath: addresses.updPath,
+    path,
+    request,
+    get: (url, options) => request(url, 'GET', options),
+    post: (url, options) => request(url, 'POST', options),
+    put: (url, options) => request(url, 'PUT', options),
+    abort(task) {
+      task?.abort?.()
+    },
+  }
+}

@@ -1,0 +1,92 @@
+import { inject, type App, type InjectionKey } from 'vue'
+import { createPinia } from 'pinia'
+import dayjs from 'dayjs'
+import type { Runtime } from '../runtime'
+import type { Logger, Storage } from '../runtime/types'
+import { readSettings, type Settings } from '../settings'
+import { createNavigate, type Navigate } from './navigate/navigate'
+import { createInteraction, type Interaction } from './interaction/interaction'
+import { createNavigationBar, type NavigationBar } from './navigationBar/navigationBar'
+import { createStore, type Store } from './store/store'
+import { createRequest, type RequestClient } from './request/request'
+import { redactingLogger } from './request/redact'
+import { createApi, type Api } from './api/api'
+import { createUtils, type Utils } from './utils'
+
+/** One set of shared services. The app has one; the home page builds its own. */
+export interface Services {
+  runtime: Runtime
+  settings: Settings
+  log: Logger
+  request: RequestClient
+  store: Store
+  api: Api
+  utils: Utils
+  navigate: Navigate
+  interaction: Interaction
+  navigationBar: NavigationBar
+  storage: Storage
+  dayjs: typeof dayjs
+}
+
+export interface ServiceOptions {
+  /** Store id; a second set (the home page) takes its own. */
+  id?: string
+  settings?: Settings
+}
+
+export function createServices(runtime: Runtime, options: ServiceOptions = {}): Services {
+  const settings = options.settings ?? readSettings()
+  const log = redactingLogger(runtime.log)
+  const navigate = createNavigate(runtime.router, log)
+  const interaction = createInteraction(runtime.ui)
+  const navigationBar = createNavigationBar(log)
+  const storage = runtime.storage
+  const store = createStore(createPinia(), { storage, navigate, interaction, log }, options.id ?? 'store')
+  const request = createRequest(
+    { production: settings.apiBase, development: settings.apiDevBase, updPath: settings.webBase },
+    { http: runtime.http, interaction, navigate, log, store, clearStorage: () => storage.clearStorage() },
+  )
+  const api = createApi(request, store)
+  store.wireActions({
+    api: api as never,
+    getPosition: () => runtime.device.location.getLocation({ type: 'gcj02', isHighAccuracy: true }),
+    toMap: () => Promise.resolve({}),
+  })
+  const utils = createUtils({
+    http: runtime.http,
+    ui: runtime.ui,
+    files: runtime.device.files,
+    share: runtime.device.share,
+    request,
+    store,
+    navigate,
+    interaction,
+    webBase: settings.webBase,
+    log,
+  })
+  return { runtime, settings, log, request, store, api, utils, navigate, interaction, navigationBar, storage, dayjs }
+}
+
+export const SERVICES: InjectionKey<Services> = Symbol('services')
+
+/** The service set of the screen: the home page's own, or the app's. */
+export function useServices(): Services {
+  const services = inject(SERVICES, undefined)
+  if (!services) throw new Error('useServices() called outside the app')
+  return services
+}
+
+/** Members reachable app-wide, outside any screen. */
+export function installServices(app: App, services: Services): void {
+  app.provide(SERVICES, services)
+  const g = app.config.globalProperties as Record<string, unknown>
+  g.$api = services.api
+  g.$utils = services.utils
+  g.$store = services.store
+  g.$navigate = services.navigate
+  g.$interaction = services.interaction
+  g.$navigationBar = services.navigationBar
+  g.$storage = services.storage
+  g.$dayjs = services.dayjs
+}

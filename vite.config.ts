@@ -1,0 +1,43 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import postcssRpx from './scripts/postcss-rpx.ts'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      dirs: [],
+      resolvers: [VantResolver()],
+      dts: 'src/components.d.ts',
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        map: fileURLToPath(new URL('./src/static/html/map.html', import.meta.url)),
+        // Test pages for the browser tests; never part of a release build.
+        ...(process.env.TESTBED === '1' ? { testbed: fileURLToPath(new URL('./tests/testbed/index.html', import.meta.url)) } : {}),
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.spec.ts', 'tests/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+    server: { deps: { inline: ['vant'] } },
+    css: false,
+  },
+})
