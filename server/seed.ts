@@ -1,0 +1,826 @@
+// Seed data of the stand-in: a small merchant-attraction service around Kunshan (Suzhou, Jiangsu).
+// `createSeed()` builds a fresh copy every time, so a reset never sees edits made to an earlier copy.
+
+import type {
+  Area,
+  Banner,
+  DictEntry,
+  DistrictNotice,
+  Enterprise,
+  GeoDistrict,
+  Notice,
+  Organisation,
+  Position,
+  Department,
+  Seed,
+  SeedAccount,
+  SeedPicture,
+  WechatProfile,
+  WireRecord,
+} from './types.ts'
+
+/** The SMS code every `mobileCode` request "sends". */
+export const DEMO_SMS_CODE = '246810'
+
+/** The WeChat profile the stand-in accepts; it belongs to no account until it first signs in. */
+export const DEMO_WECHAT_PROFILE: WechatProfile = {
+  openId: 'oKs3Xw9DemoKunshan0001',
+  unionId: 'uKs3Xw9DemoKunshanUnion01',
+  nickName: '昆山访客小周',
+  avatarUrl: '',
+  gender: 1,
+  country: '中国',
+  province: '江苏',
+  city: '苏州',
+  language: 'zh_CN',
+}
+
+export const PARK_KUNSHAN = 1001
+export const PARK_SIP = 1002
+export const COMPANY_HECHUAN = 2001
+
+const KUNSHAN = '320583'
+const SIP = '320571'
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, `days` before `now`. */
+function stamp(now: Date, days: number, time = '09:30:00'): string {
+  const china = new Date(now.getTime() + 8 * 3600_000 - days * 86400_000)
+  return `${china.toISOString().slice(0, 10)} ${time}`
+}
+
+// ---------------------------------------------------------------- organisations and accounts
+
+const organisations: Organisation[] = [
+  { customerId: PARK_KUNSHAN, type: 3, name: '昆山智谷园区运营管理有限公司', areaCode: KUNSHAN },
+  { customerId: PARK_SIP, type: 3, name: '苏州金鸡湖产业园发展有限公司', areaCode: SIP },
+  { customerId: COMPANY_HECHUAN, type: 2, name: '苏州禾川企业服务有限公司', areaCode: KUNSHAN },
+]
+
+const departments: Department[] = [
+  { deptNo: 101, deptName: '招商部', customerId: PARK_KUNSHAN },
+  { deptNo: 102, deptName: '运营部', customerId: PARK_KUNSHAN },
+  { deptNo: 103, deptName: '综合办公室', customerId: PARK_KUNSHAN },
+  { deptNo: 201, deptName: '招商一部', customerId: PARK_SIP },
+  { deptNo: 202, deptName: '招商二部', customerId: PARK_SIP },
+  { deptNo: 301, deptName: '渠道拓展部', customerId: COMPANY_HECHUAN },
+  { deptNo: 302, deptName: '客户服务部', customerId: COMPANY_HECHUAN },
+]
+
+const positions: Position[] = [
+  { positionNo: 'A00', positionName: '总经理', customerId: PARK_KUNSHAN },
+  { positionNo: 'A01', positionName: '招商经理', customerId: PARK_KUNSHAN },
+  { positionNo: 'A02', positionName: '招商专员', customerId: PARK_KUNSHAN },
+  { positionNo: 'A03', positionName: '运营专员', customerId: PARK_KUNSHAN },
+  { positionNo: 'A00', positionName: '总经理', customerId: PARK_SIP },
+  { positionNo: 'A01', positionName: '招商经理', customerId: PARK_SIP },
+  { positionNo: 'A02', positionName: '招商专员', customerId: PARK_SIP },
+  { positionNo: 'A00', positionName: '总经理', customerId: COMPANY_HECHUAN },
+  { positionNo: 'A01', positionName: '招商经理', customerId: COMPANY_HECHUAN },
+  { positionNo: 'A02', positionName: '渠道专员', customerId: COMPANY_HECHUAN },
+]
+
+function accounts(now: Date): SeedAccount[] {
+  const base = {
+    nickName: '',
+    avatar: '' as const,
+    levelNo: 'V1',
+    nextLevelNo: 'V2',
+    score: 0,
+    nextLevelScore: 100,
+    status: 1,
+  }
+  return [
+    {
+      password: 'Geren@2024',
+      role: '个体用户 (type 1)',
+      needprofile: false,
+      userInfo: {
+        ...base,
+        id: 5001, userId: 5001, empId: 5001, empNo: 'GR5001',
+        name: '张伟', nickName: '张伟', mobile: '13962610001', phone: '13962610001',
+        avatar: 981, gender: 1, type: 1, isMaster: 0, position: '', positionName: '',
+        deptNo: '', deptName: '', customerId: '', companyName: '',
+        score: 35, createTime: stamp(now, 210, '10:12:00'),
+      },
+    },
+    {
+      password: 'Qiye@2024',
+      role: '企业主账号 (type 2, isMaster 1, 招商经理 A01)',
+      needprofile: false,
+      userInfo: {
+        ...base,
+        id: 5002, userId: 5002, empId: 5002, empNo: 'HC0001',
+        name: '李娜', nickName: '李娜', mobile: '13962610002', phone: '13962610002',
+        avatar: 982, gender: 2, type: 2, isMaster: 1, position: 'A01', positionName: '招商经理',
+        deptNo: 301, deptName: '渠道拓展部', customerId: COMPANY_HECHUAN, companyName: '苏州禾川企业服务有限公司',
+        levelNo: 'V3', nextLevelNo: 'V4', score: 420, nextLevelScore: 600, createTime: stamp(now, 400, '14:05:00'),
+      },
+    },
+    {
+      password: 'Yuanqu@2024',
+      role: '园区主账号 (type 3, isMaster 1, 总经理 A00)',
+      needprofile: false,
+      userInfo: {
+        ...base,
+        id: 5003, userId: 5003, empId: 5003, empNo: 'ZG0001',
+        name: '王建国', nickName: '王建国', mobile: '13962610003', phone: '13962610003',
+        avatar: 983, gender: 1, type: 3, isMaster: 1, position: 'A00', positionName: '总经理',
+        deptNo: 103, deptName: '综合办公室', customerId: PARK_KUNSHAN, companyName: '昆山智谷园区运营管理有限公司',
+        levelNo: 'V5', nextLevelNo: 'V6', score: 1280, nextLevelScore: 1500, createTime: stamp(now, 500, '09:00:00'),
+      },
+    },
+    {
+      password: 'Jingli@2024',
+      role: '园区员工，招商经理 (type 3, isMaster 0, A01)',
+      needprofile: false,
+      userInfo: {
+        ...base,
+        id: 5004, userId: 5004, empId: 5004, empNo: 'ZG0012',
+        name: '陈静', nickName: '陈静', mobile: '13962610004', phone: '13962610004',
+        avatar: '', gender: 2, type: 3, isMaster: 0, position: 'A01', positionName: '招商经理',
+        deptNo: 101, deptName: '招商部', customerId: PARK_KUNSHAN, companyName: '昆山智谷园区运营管理有限公司',
+        levelNo: 'V4', nextLevelNo: 'V5', score: 860, nextLevelScore: 1000, createTime: stamp(now, 320, '08:45:00'),
+      },
+    },
+    {
+      password: 'Zhuanyuan@2024',
+      role: '园区员工，招商专员 (type 3, isMaster 0, A02)',
+      needprofile: false,
+      userInfo: {
+        ...base,
+        id: 5005, userId: 5005, empId: 5005, empNo: 'ZG0027',
+        name: '刘洋', nickName: '刘洋', mobile: '13962610005', phone: '13962610005',
+        avatar: '', gender: 1, type: 3, isMaster: 0, position: 'A02', positionName: '招商专员',
+        deptNo: 101, deptName: '招商部', customerId: PARK_KUNSHAN, companyName: '昆山智谷园区运营管理有限公司',
+        levelNo: 'V2', nextLevelNo: 'V3', score: 180, nextLevelScore: 300, createTime: stamp(now, 150, '13:20:00'),
+      },
+    },
+    {
+      password: 'Jinjihu@2024',
+      role: '园区主账号，苏州工业园区 (type 3, isMaster 1, A00)',
+      needprofile: false,
+      userInfo: {
+        ...base,
+        id: 5006, userId: 5006, empId: 5006, empNo: 'JJ0001',
+        name: '周敏', nickName: '周敏', mobile: '13962610006', phone: '13962610006',
+        avatar: '', gender: 2, type: 3, isMaster: 1, position: 'A00', positionName: '总经理',
+        deptNo: 201, deptName: '招商一部', customerId: PARK_SIP, companyName: '苏州金鸡湖产业园发展有限公司',
+        levelNo: 'V4', nextLevelNo: 'V5', score: 900, nextLevelScore: 1000, createTime: stamp(now, 450, '10:00:00'),
+      },
+    },
+  ]
+}
+
+// ---------------------------------------------------------------- dictionary
+
+// Codes are the type number followed by two digits, so they are unique over the whole dictionary.
+const dictionaryTypes: Array<[number, string[]]> = [
+  [1, ['产业园', '科技园', '双创空间', '总部基地', '孵化器', '综合体']],
+  [2, ['标准厂房', '研发办公', '独栋厂房', '定制厂房', '仓储物流', '商业配套']],
+  [3, ['租赁', '出售', '租售结合', '定制代建']],
+  [4, ['国家级', '省级', '市级', '区级']],
+  [5, ['现代简约', '新中式', '工业风', '欧式']],
+  [6, ['工业用地', '科研用地', '商业用地', '综合用地']],
+  [7, ['100万以下', '100-500万', '500-1000万', '1000-5000万', '5000万以上']],
+  [8, ['有限责任公司', '股份有限公司', '外商独资企业', '中外合资企业', '个人独资企业']],
+  [9, ['500以下', '500-1000', '1000-3000', '3000-5000', '5000以上']],
+  [10, ['3000以下', '3000-5000', '5000-8000', '8000-12000', '12000以上']],
+  [11, ['自用生产', '研发办公', '投资', '仓储']],
+  [12, ['6-8', '8-10', '10-12', '12以上']],
+  [13, ['4.5以下', '4.5-6', '6-8', '8以上']],
+  [14, ['交通区位', '产业配套', '政策扶持', '价格成本', '生活配套']],
+  [15, ['朋友介绍', '网络推广', '中介推荐', '招商推介会', '户外广告']],
+  [16, ['价格', '产权', '政策', '交付时间', '配套']],
+  [17, ['一次性付款', '分期付款', '银行按揭', '季付', '年付']],
+  [20, ['智能制造', '电子信息', '生物医药', '新材料', '新能源', '现代服务业']],
+  [21, ['自有厂房', '租赁厂房', '暂无载体']],
+  [22, ['自有土地', '租赁土地', '暂无土地']],
+  [23, ['人才公寓', '食堂餐饮', '员工班车', '金融服务', '政策申报']],
+  [26, ['意向洽谈', '签订意向书', '签订合同', '办理产权', '交付入驻']],
+  [28, ['自然到访', '电话邀约', '渠道带访', '老客户推荐']],
+  [29, ['租赁', '购买', '租购均可']],
+  [30, ['毛坯', '简装', '精装']],
+  [31, ['单层厂房', '多层厂房', '高层厂房', '独栋厂房']],
+  [32, ['钢结构', '框架结构', '钢混结构']],
+  [33, ['甲类', '乙类', '丙类', '丁类', '戊类']],
+]
+
+function dictionary(): DictEntry[] {
+  let id = 1
+  return dictionaryTypes.flatMap(([type, names]) =>
+    names.map((name, i) => ({ id: id++, type, code: String(type * 100 + i), name })),
+  )
+}
+
+/** The price criterion of the home filter (dictionary type 10) as ranges of 元/㎡. */
+const priceBands = [
+  { code: '1000', min: 0, max: 3000 },
+  { code: '1001', min: 3000, max: 5000 },
+  { code: '1002', min: 5000, max: 8000 },
+  { code: '1003', min: 8000, max: 12000 },
+  { code: '1004', min: 12000, max: Number.POSITIVE_INFINITY },
+]
+
+// ---------------------------------------------------------------- areas
+
+function areas(): Area[] {
+  const provinces: Array<[number, string]> = [
+    [310000, '上海市'], [320000, '江苏省'], [330000, '浙江省'], [340000, '安徽省'],
+    [370000, '山东省'], [440000, '广东省'],
+  ]
+  const cities: Array<[number, string, number]> = [
+    [310100, '上海市', 310000],
+    [320100, '南京市', 320000], [320200, '无锡市', 320000], [320500, '苏州市', 320000], [320600, '南通市', 320000],
+    [330100, '杭州市', 330000], [330400, '嘉兴市', 330000],
+    [340100, '合肥市', 340000],
+  ]
+  const districts: Array<[number, string, number]> = [
+    [310112, '闵行区', 310100], [310114, '嘉定区', 310100], [310117, '松江区', 310100], [310118, '青浦区', 310100],
+    [320102, '玄武区', 320100], [320104, '秦淮区', 320100], [320105, '建邺区', 320100], [320115, '江宁区', 320100],
+    [320213, '梁溪区', 320200], [320214, '新吴区', 320200], [320281, '江阴市', 320200],
+    [320505, '虎丘区', 320500], [320506, '吴中区', 320500], [320507, '相城区', 320500], [320508, '姑苏区', 320500],
+    [320509, '吴江区', 320500], [320571, '苏州工业园区', 320500], [320581, '常熟市', 320500],
+    [320582, '张家港市', 320500], [320583, '昆山市', 320500], [320585, '太仓市', 320500],
+    [320602, '崇川区', 320600], [320612, '通州区', 320600],
+    [330102, '上城区', 330100], [330106, '西湖区', 330100], [330108, '滨江区', 330100], [330110, '余杭区', 330100],
+    [330402, '南湖区', 330400], [330421, '嘉善县', 330400], [330482, '平湖市', 330400],
+    [340104, '蜀山区', 340100], [340111, '包河区', 340100],
+  ]
+  return [
+    ...provinces.map(([id, name]) => ({ id, name, level: 0 as const, parentId: 0 })),
+    ...cities.map(([id, name, parentId]) => ({ id, name, level: 1 as const, parentId })),
+    ...districts.map(([id, name, parentId]) => ({ id, name, level: 2 as const, parentId })),
+  ]
+}
+
+const geoDistricts: GeoDistrict[] = [
+  {
+    adcode: KUNSHAN, centre: [120.98, 31.38], province: '江苏省', city: '苏州市', citycode: '0512',
+    district: '昆山市', township: '玉山镇', towncode: '320583100000', street: '前进西路', number: '1801号',
+  },
+  {
+    adcode: SIP, centre: [120.73, 31.31], province: '江苏省', city: '苏州市', citycode: '0512',
+    district: '苏州工业园区', township: '湖西社区工作委员会', towncode: '320571004000', street: '星湖街', number: '328号',
+  },
+  {
+    adcode: '310114', centre: [121.265, 31.375], province: '上海市', city: [], citycode: '021',
+    district: '嘉定区', township: '嘉定镇街道', towncode: '310114001000', street: '博乐路', number: '70号',
+  },
+]
+
+// ---------------------------------------------------------------- pictures
+
+// Pictures are drawn by the stand-in (see pictures.ts) and stored as files under these ids.
+function picture(id: number, name: string, title: string, subtitle: string, hue: number, width = 750, height = 480): SeedPicture {
+  return { id, name, title, subtitle, hue, width, height }
+}
+
+const bannerPictures: SeedPicture[] = [
+  picture(901, 'banner-zhigu.svg', '昆山智谷产业园 火热招商中', '标准厂房 · 研发办公 · 租售结合', 210, 750, 320),
+  picture(902, 'banner-policy.svg', '2025 昆山产业扶持政策发布', '最高享受三年租金补贴', 28, 750, 320),
+  picture(903, 'banner-sip.svg', '苏州工业园区 生命科技园', '生物医药专业载体 拎包入驻', 150, 750, 320),
+]
+
+const otherPictures: SeedPicture[] = [
+  picture(951, 'notice-festival.svg', '园区春节安全检查', '昆山智谷产业园', 0),
+  picture(952, 'notice-roadshow.svg', '招商推介会', '花桥国际创新港', 260),
+  picture(953, 'notice-files-1.svg', '活动现场', '推介会签约仪式', 200),
+  picture(981, 'avatar-zhangwei.svg', '张', '', 30, 200, 200),
+  picture(982, 'avatar-lina.svg', '李', '', 320, 200, 200),
+  picture(983, 'avatar-wangjianguo.svg', '王', '', 200, 200, 200),
+  picture(991, 'client-ruixin.svg', '锐芯微电子', '来访登记', 190, 640, 480),
+  picture(992, 'client-desheng.svg', '德盛精密模具', '来访登记', 100, 640, 480),
+  picture(993, 'client-hanhai.svg', '瀚海新材料', '来访登记', 60, 640, 480),
+]
+
+/** The picture fields of a project and the pictures they point to. */
+function projectPictures(projectId: number, name: string, hue: number): { fields: WireRecord; pictures: SeedPicture[] } {
+  const base = 1000 + projectId * 20
+  const rows: Array<[string, string]> = [
+    ['overviewPic', '规划鸟瞰图'],
+    ['effectPic1', '效果图一'],
+    ['effectPic2', '效果图二'],
+    ['floorPic', '总平面图'],
+    ['subzonePic1', '功能分区图'],
+    ['subzonePic2', '产业布局图'],
+    ['trafficPic1', '交通区位图'],
+    ['supportBuildingPic1', '综合配套图'],
+    ['environmentalPic1', '环评批复'],
+    ['qualificationCertificatePic1', '园区资质证书'],
+    ['salesControlPic', '销控图'],
+  ]
+  const fields: WireRecord = {}
+  const pictures = rows.map(([field, caption], i) => {
+    fields[field] = base + i
+    return picture(base + i, `project-${projectId}-${field}.svg`, name, caption, hue + i * 6)
+  })
+  return { fields, pictures }
+}
+
+// ---------------------------------------------------------------- projects
+
+const PROJECT_FIELDS = [
+  // editor fields
+  'projectType', 'introduce', 'projectName', 'address', 'saleMan', 'saleMobile', 'developer', 'developerAddress',
+  'developerMobile', 'propertyCompany', 'overviewPic', 'effectPic1', 'effectPic2', 'floorPic', 'subzone', 'subzonePic1',
+  'subzonePic2', 'subzonePic3', 'trafficPic1', 'trafficPic2', 'trafficPic3', 'totalArea', 'buildArea', 'planUsage',
+  'architecturalStyle', 'landAcquisition', 'startProcess', 'cappingProcess', 'grossProcess', 'deliveryProcess',
+  'plotRate', 'greenRate', 'architeturalDensity', 'parkingSpaces', 'propertyType', 'standardFactory', 'machineFactory',
+  'researchOffice', 'facilities', 'advantage', 'parkingFee', 'electriccityFee', 'waterFee', 'propertyFee',
+  'buildingNumSupport', 'supportBuildingArea', 'canteenInstroduce', 'canteenArea', 'marketInstroduce', 'marketArea',
+  'bankInstroduce', 'bankArea', 'dormitoryInstroduce', 'dormitoryArea', 'otherIntroduce', 'otherArea',
+  'supportBuildingPic1', 'supportBuildingPic2', 'supportBuildingPic3', 'environmentalClass', 'firerankClass',
+  'industrialPolicy', 'industryposition', 'environmentalPic1', 'environmentalPic2', 'environmentalPic3', 'parkHonor',
+  'qualificationCertificate', 'qualificationCertificatePic1', 'qualificationCertificatePic2',
+  'qualificationCertificatePic3', 'salesControlPic',
+  // kept by the server
+  'customerId', 'merchantType', 'areaId', 'status', 'projetProcess', 'createTime', 'totalDistribution', 'totalBuilding',
+  'buildingArea', 'createUser', 'propertyRight', 'numLayer', 'elevators', 'elevatorWell', 'weakElectrictory',
+  'floorLoad', 'saleArea', 'lease', 'deliveryStandard', 'decorateStandard', 'customerNum', 'visiterNum', 'dealNum',
+  'level', 'salePrice', 'leasePrice', 'viewCount', 'recommendable', 'recommend', 'areaCode', 'buildAreaDescription',
+  'totalAreaDescription', 'buildingNumTotal', 'leaseAgent', 'loanBank', 'organization', 'venture', 'trafficHighway',
+  'trafficAirline', 'trafficHighspeedrailway', 'trafficSubway', 'trafficRoad', 'trafficPort', 'trafficElevated',
+  'longitude', 'latitude',
+] as const
+
+type ProjectField = (typeof PROJECT_FIELDS)[number]
+
+function blankProject(): Record<ProjectField, unknown> {
+  return Object.fromEntries(PROJECT_FIELDS.map((f) => [f, ''])) as Record<ProjectField, unknown>
+}
+
+const kunshanTraffic = {
+  trafficHighway: '距G2京沪高速昆山出口约4公里',
+  trafficAirline: '距上海虹桥国际机场约45公里，距苏南硕放机场约60公里',
+  trafficHighspeedrailway: '距京沪高铁昆山南站约6公里',
+  trafficSubway: '距上海地铁11号线花桥站约15公里',
+  trafficRoad: '紧邻前进路、萧林路，公交直达',
+  trafficPort: '距太仓港约45公里',
+  trafficElevated: '距中环高架入口约3公里',
+}
+
+const sipTraffic = {
+  trafficHighway: '距G2京沪高速苏州工业园区出口约5公里',
+  trafficAirline: '距苏南硕放国际机场约30公里',
+  trafficHighspeedrailway: '距苏州园区站约4公里',
+  trafficSubway: '苏州轨道交通2号线独墅湖邻里中心站步行约600米',
+  trafficRoad: '星湖街、金鸡湖大道交汇处',
+  trafficPort: '距太仓港约70公里',
+  trafficElevated: '距东环快速路入口约2公里',
+}
+
+interface ProjectSeed {
+  id: number
+  hue: number | null
+  fields: Partial<Record<ProjectField, unknown>>
+}
+
+function projectSeeds(now: Date): ProjectSeed[] {
+  const common = {
+    status: 1,
+    propertyRight: '50年',
+    elevators: '2',
+    floorLoad: '一层1.5吨/㎡，二层以上0.8吨/㎡',
+    deliveryStandard: '3000',
+    decorateStandard: '3001',
+    createUser: '王建国',
+    parkingFee: '150',
+    electriccityFee: '630',
+    waterFee: '4.2',
+    propertyFee: '3.5',
+    environmentalClass: '环评审批，禁止重污染项目',
+    firerankClass: '3302',
+    industrialPolicy: '入驻企业可申请三年租金补贴、人才安居补贴及研发投入奖励，具体以昆山市最新政策为准。',
+    industryposition: '园区提供工商注册、政策申报、融资对接等一站式服务。',
+    leaseAgent: '昆山智谷园区运营管理有限公司',
+    loanBank: '中国银行昆山分行、昆山农村商业银行',
+    organization: '昆山市产业发展服务中心',
+    venture: '昆山高新创业投资有限公司',
+  }
+  return [
+    {
+      id: 1, hue: 210,
+      fields: {
+        ...common, ...kunshanTraffic,
+        projectType: '100', projectName: '昆山智谷产业园', customerId: PARK_KUNSHAN, areaCode: KUNSHAN, areaId: '320500',
+        introduce: '昆山智谷产业园位于昆山高新区核心区，规划以智能制造和电子信息为主导产业，提供标准厂房、研发办公及配套宿舍，实现产业链上下游集聚。',
+        address: '江苏省苏州市昆山市玉山镇元丰路232号', longitude: 120.962, latitude: 31.396,
+        saleMan: '陈静', saleMobile: '13962610004', developer: '昆山智谷置业有限公司',
+        developerAddress: '昆山市玉山镇祖冲之南路1699号', developerMobile: '051257361001', propertyCompany: '昆山智谷物业服务有限公司',
+        subzone: '一期标准厂房区、二期研发办公区、三期综合配套区', totalArea: '186000', buildArea: '210',
+        planUsage: '600', architecturalStyle: '500', landAcquisition: '2021-03-18', startProcess: '2021-09-01',
+        cappingProcess: '2023-05-20', grossProcess: '2024年6月', deliveryProcess: '2024年9月', plotRate: '1.8', greenRate: '20',
+        architeturalDensity: '45', parkingSpaces: '860', propertyType: '200', standardFactory: '24', machineFactory: '6',
+        researchOffice: '4', facilities: '3', advantage: '紧邻昆山南站，产业链配套成熟，可提供定制厂房。',
+        buildingNumSupport: '3', supportBuildingArea: '18500', canteenInstroduce: '园区中央食堂，可容纳1200人同时就餐', canteenArea: '2600',
+        marketInstroduce: '园区便利超市及生活服务中心', marketArea: '800', bankInstroduce: '中国银行自助服务网点', bankArea: '120',
+        dormitoryInstroduce: '人才公寓620套，拎包入住', dormitoryArea: '32000', otherIntroduce: '健身中心、共享会议室', otherArea: '1500',
+        parkHonor: '江苏省级特色产业园区', qualificationCertificate: '江苏省智能制造示范园区',
+        merchantType: '302', level: '401', salePrice: 5800, leasePrice: 28, viewCount: 1368, recommendable: 1, recommend: 1,
+        buildAreaDescription: '占地面积按国有土地使用证登记面积计算', totalAreaDescription: '总建筑面积含地上及地下建筑面积',
+        buildingNumTotal: '37', buildingArea: '18500', totalDistribution: '一期已交付，二期在建', projetProcess: '一期已交付',
+        totalBuilding: '37', numLayer: '4', elevatorWell: '2', weakElectrictory: '双路供电', saleArea: '52000', lease: '86000',
+        customerNum: 12, visiterNum: 5, dealNum: 3, createTime: stamp(now, 300, '10:00:00'),
+      },
+    },
+    {
+      id: 2, hue: 170,
+      fields: {
+        ...common, ...kunshanTraffic,
+        projectType: '101', projectName: '昆山阳澄湖科技园', customerId: PARK_KUNSHAN, areaCode: KUNSHAN, areaId: '320500',
+        introduce: '阳澄湖科技园依托阳澄湖畔生态资源，聚焦研发设计、软件信息与检验检测，打造产学研一体的科技创新载体。',
+        address: '江苏省苏州市昆山市巴城镇学院路88号', longitude: 120.994, latitude: 31.418,
+        saleMan: '刘洋', saleMobile: '13962610005', developer: '昆山阳澄湖科技发展有限公司',
+        developerAddress: '昆山市巴城镇湖滨北路168号', developerMobile: '051257652288', propertyCompany: '昆山阳澄湖物业管理有限公司',
+        subzone: '研发总部区、孵化加速区、检验检测公共平台', totalArea: '128000', buildArea: '150',
+        planUsage: '601', architecturalStyle: '500', landAcquisition: '2020-06-10', startProcess: '2020-12-01',
+        cappingProcess: '2022-08-15', grossProcess: '2023年3月', deliveryProcess: '2023年6月', plotRate: '2.2', greenRate: '35',
+        architeturalDensity: '30', parkingSpaces: '1200', propertyType: '201', standardFactory: '0', machineFactory: '0',
+        researchOffice: '12', facilities: '2', advantage: '湖畔生态办公，毗邻高校，人才资源丰富。',
+        buildingNumSupport: '2', supportBuildingArea: '9600', canteenInstroduce: '湖畔餐厅及咖啡简餐', canteenArea: '1500',
+        marketInstroduce: '生活配套商业街', marketArea: '2200', bankInstroduce: '昆山农商行网点', bankArea: '200',
+        dormitoryInstroduce: '青年人才公寓300套', dormitoryArea: '15000', otherIntroduce: '路演中心、共享实验室', otherArea: '2000',
+        parkHonor: '国家级科技企业孵化器', qualificationCertificate: '江苏省众创社区',
+        merchantType: '300', level: '400', salePrice: 9800, leasePrice: 45, viewCount: 2210, recommendable: 1, recommend: 0,
+        buildAreaDescription: '含一期、二期用地', totalAreaDescription: '含地下车库32000㎡',
+        buildingNumTotal: '14', buildingArea: '9600', totalDistribution: '研发楼12栋，配套2栋', projetProcess: '已全部交付',
+        totalBuilding: '14', numLayer: '12', elevatorWell: '4', weakElectrictory: '千兆光纤入户', saleArea: '0', lease: '118000',
+        customerNum: 8, visiterNum: 2, dealNum: 1, createTime: stamp(now, 280, '15:30:00'),
+      },
+    },
+    {
+      id: 3, hue: 260,
+      fields: {
+        ...common, ...kunshanTraffic,
+        projectType: '102', projectName: '花桥国际创新港', customerId: PARK_KUNSHAN, areaCode: KUNSHAN, areaId: '320500',
+        introduce: '花桥国际创新港面向青年创业团队，提供联合办公、独立办公室与创业服务，承接上海科创资源外溢。',
+        address: '江苏省苏州市昆山市花桥镇绿地大道231号', longitude: 121.024, latitude: 31.352,
+        saleMan: '陈静', saleMobile: '13962610004', developer: '昆山花桥创新港运营有限公司',
+        developerAddress: '昆山市花桥镇光明路1388号', developerMobile: '051257689900', propertyCompany: '昆山花桥物业服务有限公司',
+        subzone: '联合办公区、独立办公区、路演活动区', totalArea: '36000', buildArea: '28',
+        planUsage: '602', architecturalStyle: '502', landAcquisition: '2019-04-02', startProcess: '2019-10-10',
+        cappingProcess: '2021-01-20', grossProcess: '2021年6月', deliveryProcess: '2021年9月', plotRate: '3.5', greenRate: '25',
+        architeturalDensity: '40', parkingSpaces: '420', propertyType: '201', standardFactory: '0', machineFactory: '0',
+        researchOffice: '3', facilities: '1', advantage: '工位月租低至800元，注册即享创业扶持。',
+        buildingNumSupport: '1', supportBuildingArea: '4200', canteenInstroduce: '共享厨房与员工餐厅', canteenArea: '600',
+        marketInstroduce: '楼下便利店与咖啡馆', marketArea: '300', bankInstroduce: '招商银行自助银行', bankArea: '80',
+        dormitoryInstroduce: '合作人才公寓120套', dormitoryArea: '6000', otherIntroduce: '创业导师工作室', otherArea: '400',
+        parkHonor: '苏州市级众创空间', qualificationCertificate: '江苏省省级众创空间',
+        merchantType: '300', level: '402', salePrice: 0, leasePrice: 65, viewCount: 864, recommendable: 0, recommend: 0,
+        buildAreaDescription: '', totalAreaDescription: '',
+        buildingNumTotal: '4', buildingArea: '4200', totalDistribution: '共4栋', projetProcess: '运营中',
+        totalBuilding: '4', numLayer: '8', elevatorWell: '3', weakElectrictory: '千兆光纤', saleArea: '0', lease: '36000',
+        customerNum: 5, visiterNum: 4, dealNum: 2, createTime: stamp(now, 260, '11:00:00'),
+      },
+    },
+    {
+      // A headquarters base has no marker picture on the map, and this one has no pictures at all.
+      id: 4, hue: null,
+      fields: {
+        ...common, ...kunshanTraffic,
+        projectType: '103', projectName: '昆山开发区总部基地', customerId: PARK_KUNSHAN, areaCode: KUNSHAN, areaId: '320500',
+        introduce: '总部基地位于昆山开发区中央商务区，提供独栋总部办公楼，适合区域总部与研发结算中心入驻。',
+        address: '江苏省苏州市昆山市开发区前进东路579号', longitude: 121.006, latitude: 31.362,
+        saleMan: '王建国', saleMobile: '13962610003', developer: '昆山开发区建设投资有限公司',
+        developerAddress: '昆山市开发区前进东路500号', developerMobile: '051257300100', propertyCompany: '',
+        subzone: '独栋总部区、商务配套区', totalArea: '64000', buildArea: '80',
+        planUsage: '602', architecturalStyle: '501', landAcquisition: '2022-02-15', startProcess: '2022-07-01',
+        cappingProcess: '', grossProcess: '', deliveryProcess: '2026年底', plotRate: '2.5', greenRate: '30',
+        architeturalDensity: '35', parkingSpaces: '500', propertyType: '201', standardFactory: '0', machineFactory: '0',
+        researchOffice: '16', facilities: '1', advantage: '独门独栋，可冠名，产权清晰。',
+        buildingNumSupport: '1', supportBuildingArea: '3000', canteenInstroduce: '', canteenArea: '',
+        marketInstroduce: '', marketArea: '', bankInstroduce: '', bankArea: '', dormitoryInstroduce: '', dormitoryArea: '',
+        otherIntroduce: '', otherArea: '', parkHonor: '', qualificationCertificate: '',
+        merchantType: '301', level: '403', salePrice: 14500, leasePrice: 0, viewCount: 96, recommendable: 1, recommend: 0,
+        buildAreaDescription: '', totalAreaDescription: '',
+        buildingNumTotal: '17', buildingArea: '3000', totalDistribution: '在建', projetProcess: '主体施工中',
+        totalBuilding: '17', numLayer: '6', elevatorWell: '2', weakElectrictory: '', saleArea: '64000', lease: '0',
+        customerNum: 0, visiterNum: 0, dealNum: 0, createTime: stamp(now, 40, '16:00:00'),
+      },
+    },
+    {
+      id: 5, hue: 30,
+      fields: {
+        ...common, ...kunshanTraffic,
+        projectType: '104', projectName: '昆山智能制造孵化器', customerId: PARK_KUNSHAN, areaCode: KUNSHAN, areaId: '320500',
+        introduce: '孵化器聚焦智能装备与机器人领域，提供小面积定制厂房、共享实验设备与中试平台。',
+        address: '江苏省苏州市昆山市周市镇青阳北路1088号', longitude: 120.948, latitude: 31.37,
+        saleMan: '刘洋', saleMobile: '13962610005', developer: '昆山智造孵化器管理有限公司',
+        developerAddress: '昆山市周市镇青阳北路1088号', developerMobile: '051257707070', propertyCompany: '昆山智谷物业服务有限公司',
+        subzone: '小试车间、中试平台、共享检测中心', totalArea: '42000', buildArea: '60',
+        planUsage: '600', architecturalStyle: '502', landAcquisition: '2020-01-08', startProcess: '2020-05-01',
+        cappingProcess: '2021-06-30', grossProcess: '2021年12月', deliveryProcess: '2022年3月', plotRate: '1.6', greenRate: '18',
+        architeturalDensity: '48', parkingSpaces: '260', propertyType: '203', standardFactory: '8', machineFactory: '2',
+        researchOffice: '1', facilities: '1', advantage: '300㎡起租，共享设备降低创业成本。',
+        buildingNumSupport: '1', supportBuildingArea: '2400', canteenInstroduce: '员工食堂', canteenArea: '500',
+        marketInstroduce: '', marketArea: '', bankInstroduce: '', bankArea: '', dormitoryInstroduce: '合作公寓', dormitoryArea: '3000',
+        otherIntroduce: '', otherArea: '', parkHonor: '昆山市优秀孵化器', qualificationCertificate: '苏州市级科技企业孵化器',
+        merchantType: '300', level: '402', salePrice: 4200, leasePrice: 22, viewCount: 512, recommendable: 1, recommend: 1,
+        buildAreaDescription: '', totalAreaDescription: '',
+        buildingNumTotal: '11', buildingArea: '2400', totalDistribution: '已交付', projetProcess: '运营中',
+        totalBuilding: '11', numLayer: '3', elevatorWell: '1', weakElectrictory: '', saleArea: '0', lease: '42000',
+        customerNum: 6, visiterNum: 1, dealNum: 2, createTime: stamp(now, 240, '09:10:00'),
+      },
+    },
+    {
+      id: 6, hue: 330,
+      fields: {
+        ...common, ...kunshanTraffic,
+        projectType: '105', projectName: '昆山城市之光商务综合体', customerId: PARK_KUNSHAN, areaCode: KUNSHAN, areaId: '320500',
+        introduce: '集甲级写字楼、商业街区与酒店式公寓于一体的城市综合体，位于昆山老城中心。',
+        address: '江苏省苏州市昆山市玉山镇人民路288号', longitude: 120.979, latitude: 31.385,
+        saleMan: '陈静', saleMobile: '13962610004', developer: '昆山城市之光置业有限公司',
+        developerAddress: '昆山市玉山镇人民路288号', developerMobile: '051257558888', propertyCompany: '昆山城市之光物业管理有限公司',
+        subzone: '甲级写字楼、商业街区、酒店式公寓', totalArea: '240000', buildArea: '95',
+        planUsage: '603', architecturalStyle: '503', landAcquisition: '2018-05-20', startProcess: '2018-11-01',
+        cappingProcess: '2020-12-18', grossProcess: '2021年8月', deliveryProcess: '2021年12月', plotRate: '4.2', greenRate: '28',
+        architeturalDensity: '38', parkingSpaces: '2100', propertyType: '205', standardFactory: '0', machineFactory: '0',
+        researchOffice: '2', facilities: '4', advantage: '城市核心地段，商务氛围浓厚。',
+        buildingNumSupport: '4', supportBuildingArea: '56000', canteenInstroduce: '美食广场', canteenArea: '3000',
+        marketInstroduce: '大型购物中心', marketArea: '42000', bankInstroduce: '工商银行、建设银行网点', bankArea: '600',
+        dormitoryInstroduce: '酒店式公寓420套', dormitoryArea: '26000', otherIntroduce: '影院、健身会所', otherArea: '5000',
+        parkHonor: '昆山市现代服务业集聚区', qualificationCertificate: '',
+        merchantType: '302', level: '402', salePrice: 16800, leasePrice: 85, viewCount: 3020, recommendable: 1, recommend: 0,
+        buildAreaDescription: '', totalAreaDescription: '含商业及公寓面积',
+        buildingNumTotal: '6', buildingArea: '56000', totalDistribution: '写字楼2栋，商业4栋', projetProcess: '已全部交付',
+        totalBuilding: '6', numLayer: '32', elevatorWell: '12', weakElectrictory: '智能楼宇系统', saleArea: '60000', lease: '180000',
+        customerNum: 15, visiterNum: 6, dealNum: 4, createTime: stamp(now, 200, '10:20:00'),
+      },
+    },
+    {
+      id: 7, hue: 120,
+      fields: {
+        ...common, ...sipTraffic,
+        projectType: '100', projectName: '苏州金鸡湖智造产业园', customerId: PARK_SIP, areaCode: SIP, areaId: '320500',
+        introduce: '位于苏州工业园区东部的高端制造园区，主导产业为半导体装备与精密制造。',
+        address: '江苏省苏州市苏州工业园区苏虹东路188号', longitude: 120.768, latitude: 31.326,
+        saleMan: '周敏', saleMobile: '13962610006', developer: '苏州金鸡湖产业园发展有限公司',
+        developerAddress: '苏州工业园区苏虹东路188号', developerMobile: '051262880001', propertyCompany: '苏州金鸡湖物业管理有限公司',
+        subzone: '精密制造区、半导体装备区、公共服务区', totalArea: '260000', buildArea: '320',
+        planUsage: '600', architecturalStyle: '500', landAcquisition: '2019-08-01', startProcess: '2020-02-01',
+        cappingProcess: '2021-10-10', grossProcess: '2022年4月', deliveryProcess: '2022年7月', plotRate: '1.5', greenRate: '22',
+        architeturalDensity: '50', parkingSpaces: '1500', propertyType: '202', standardFactory: '30', machineFactory: '10',
+        researchOffice: '3', facilities: '2', advantage: '洁净厂房可定制，双回路供电保障。',
+        buildingNumSupport: '2', supportBuildingArea: '12000', canteenInstroduce: '园区食堂', canteenArea: '2000',
+        marketInstroduce: '', marketArea: '', bankInstroduce: '', bankArea: '', dormitoryInstroduce: '员工宿舍500间', dormitoryArea: '12000',
+        otherIntroduce: '', otherArea: '', parkHonor: '国家新型工业化产业示范基地', qualificationCertificate: '',
+        merchantType: '302', level: '400', salePrice: 7600, leasePrice: 38, viewCount: 1720, recommendable: 1, recommend: 1,
+        buildAreaDescription: '', totalAreaDescription: '',
+        buildingNumTotal: '45', buildingArea: '12000', totalDistribution: '已交付', projetProcess: '已全部交付',
+        totalBuilding: '45', numLayer: '3', elevatorWell: '2', weakElectrictory: '双回路供电', saleArea: '80000', lease: '180000',
+        customerNum: 9, visiterNum: 3, dealNum: 2, createTime: stamp(now, 350, '10:00:00'),
+        leaseAgent: '苏州金鸡湖产业园发展有限公司', loanBank: '交通银行苏州分行', organization: '苏州工业园区经济发展委员会',
+        venture: '园区元禾创投', createUser: '周敏',
+      },
+    },
+    {
+      id: 8, hue: 150,
+      fields: {
+        ...common, ...sipTraffic,
+        projectType: '101', projectName: '苏州独墅湖生命科技园', customerId: PARK_SIP, areaCode: SIP, areaId: '320500',
+        introduce: '专注生物医药与医疗器械的专业科技园，提供GMP标准厂房与研发实验楼。',
+        address: '江苏省苏州市苏州工业园区星湖街328号', longitude: 120.741, latitude: 31.27,
+        saleMan: '周敏', saleMobile: '13962610006', developer: '苏州独墅湖科技发展有限公司',
+        developerAddress: '苏州工业园区星湖街328号', developerMobile: '051262990002', propertyCompany: '苏州独墅湖物业服务有限公司',
+        subzone: '研发实验区、GMP中试区、公共技术平台', totalArea: '150000', buildArea: '180',
+        planUsage: '601', architecturalStyle: '500', landAcquisition: '2018-03-01', startProcess: '2018-09-01',
+        cappingProcess: '2020-06-01', grossProcess: '2020年12月', deliveryProcess: '2021年3月', plotRate: '2.0', greenRate: '40',
+        architeturalDensity: '28', parkingSpaces: '1100', propertyType: '201', standardFactory: '6', machineFactory: '0',
+        researchOffice: '10', facilities: '2', advantage: '公共技术平台共享，生物医药产业政策叠加。',
+        buildingNumSupport: '2', supportBuildingArea: '8000', canteenInstroduce: '园区餐厅', canteenArea: '1200',
+        marketInstroduce: '邻里中心', marketArea: '5000', bankInstroduce: '中国银行网点', bankArea: '150',
+        dormitoryInstroduce: '人才公寓', dormitoryArea: '20000', otherIntroduce: '', otherArea: '',
+        parkHonor: '国家生物产业基地', qualificationCertificate: '',
+        merchantType: '300', level: '400', salePrice: 0, leasePrice: 75, viewCount: 2650, recommendable: 1, recommend: 0,
+        buildAreaDescription: '', totalAreaDescription: '',
+        buildingNumTotal: '18', buildingArea: '8000', totalDistribution: '已交付', projetProcess: '运营中',
+        totalBuilding: '18', numLayer: '6', elevatorWell: '3', weakElectrictory: '', saleArea: '0', lease: '150000',
+        customerNum: 11, visiterNum: 2, dealNum: 5, createTime: stamp(now, 330, '10:00:00'),
+        leaseAgent: '苏州独墅湖科技发展有限公司', loanBank: '中国银行苏州工业园区支行', organization: '苏州工业园区科技创新委员会',
+        venture: '园区生物医药产业基金', createUser: '周敏',
+      },
+    },
+  ]
+}
+
+function projects(now: Date): { records: WireRecord[]; pictures: SeedPicture[] } {
+  const pictures: SeedPicture[] = []
+  const records = projectSeeds(now).map(({ id, hue, fields }) => {
+    const record: WireRecord = { ...blankProject(), ...fields, id }
+    if (hue !== null) {
+      const drawn = projectPictures(id, String(fields.projectName), hue)
+      Object.assign(record, drawn.fields)
+      pictures.push(...drawn.pictures)
+    }
+    return record
+  })
+  return { records, pictures }
+}
+
+// ---------------------------------------------------------------- notices and banners
+
+const banners: Banner[] = [
+  { id: 901, title: '昆山智谷产业园 火热招商中', sort: 1 },
+  { id: 902, title: '2025 昆山产业扶持政策发布', sort: 2 },
+  { id: 903, title: '苏州工业园区 生命科技园', sort: 3 },
+]
+
+function notices(now: Date): Notice[] {
+  return [
+    {
+      id: 1, noticeType: 2, noticeTitle: '平台升级通知',
+      noticeMsg: '禾枢招商平台将于本周六 22:00-24:00 进行系统升级，期间部分功能暂停使用，给您带来不便敬请谅解。',
+      overviewPic: '', projectId: '', customerId: '', createUser: '平台运营', createTime: stamp(now, 2, '18:00:00'), files: [],
+    },
+    {
+      id: 2, noticeType: 2, noticeTitle: '新功能上线',
+      noticeMsg: '访客打卡支持自动获取定位地址，欢迎体验。',
+      overviewPic: '', projectId: '', customerId: '', createUser: '平台运营', createTime: stamp(now, 20, '10:00:00'), files: [],
+    },
+    {
+      id: 3, noticeType: 1, noticeTitle: '园区春节前安全生产检查安排',
+      noticeMsg: '各入驻企业：园区将于下周一至周三开展安全生产大检查，请各企业提前做好消防通道清理与用电自查。',
+      overviewPic: 951, projectId: '', customerId: PARK_KUNSHAN, createUser: '王建国', createTime: stamp(now, 5, '09:00:00'), files: [951],
+    },
+    {
+      id: 4, noticeType: 1, noticeTitle: '智谷产业园招商政策解读会',
+      noticeMsg: '本周四下午 14:00 在园区服务中心三楼会议室举办招商政策解读会，欢迎企业代表参加。',
+      overviewPic: '', projectId: '', customerId: PARK_KUNSHAN, createUser: '陈静', createTime: stamp(now, 12, '15:20:00'), files: [],
+    },
+    {
+      id: 5, noticeType: 5, noticeTitle: '花桥国际创新港招商推介会',
+      noticeMsg: '花桥国际创新港将举办专场招商推介会，现场签约企业可享首年租金八折优惠。',
+      overviewPic: 952, projectId: 3, customerId: PARK_KUNSHAN, createUser: '陈静', createTime: stamp(now, 3, '11:00:00'), files: [952, 953],
+    },
+    {
+      id: 6, noticeType: 5, noticeTitle: '智谷产业园二期厂房交付通知',
+      noticeMsg: '智谷产业园二期 8#-12# 标准厂房已通过综合验收，即日起办理交付手续。',
+      overviewPic: '', projectId: 1, customerId: PARK_KUNSHAN, createUser: '王建国', createTime: stamp(now, 8, '10:30:00'), files: [],
+    },
+    {
+      id: 7, noticeType: 1, noticeTitle: '金鸡湖产业园停电检修通知',
+      noticeMsg: '因供电线路检修，园区 3#-5# 厂房将于本周日 8:00-16:00 停电，请提前安排生产。',
+      overviewPic: '', projectId: '', customerId: PARK_SIP, createUser: '周敏', createTime: stamp(now, 4, '17:00:00'), files: [],
+    },
+  ]
+}
+
+function districtNotices(now: Date): DistrictNotice[] {
+  return [
+    {
+      id: 1, areaCode: KUNSHAN, noticeTitle: '欢迎来到昆山',
+      noticeMsg: '昆山连续多年位居全国百强县首位，当前共有 6 个在招园区，点击地图标记查看详情。',
+      createTime: stamp(now, 30, '09:00:00'),
+    },
+    {
+      id: 2, areaCode: SIP, noticeTitle: '苏州工业园区招商提示',
+      noticeMsg: '园区生物医药、纳米技术应用、人工智能三大新兴产业可享专项扶持政策。',
+      createTime: stamp(now, 30, '09:00:00'),
+    },
+  ]
+}
+
+// ---------------------------------------------------------------- customers and enterprises
+
+// The members a customer record starts with (the situation form sends them all back).
+const CLIENT_FIELDS = [
+  'licenseNo', 'custMobile', 'type', 'increasePlan', 'clientType', 'empNum', 'payType', 'operateCost', 'distanceRequire',
+  'annualValue', 'customerName', 'envirementProtect', 'electricUse', 'propertyCost', 'intensePrice', 'phone',
+  'registAddress', 'intensPurcharse', 'enterpriseAddress', 'customerAddress', 'kittingRequire', 'empId',
+  'importanceFocus', 'eiaStatus', 'purpose', 'landCost', 'remark', 'patentNum', 'customerVoice', 'webSite',
+  'industryType', 'legalPerson', 'propertyType', 'customerId', 'intenseArea', 'workshopArea', 'consulatoinImportance',
+  'landType', 'enterpriseName', 'relocatoinPlan', 'registTime', 'distrArea', 'enterprise_phone', 'enterprisePhone',
+  'factoryRequire', 'introduce', 'custName', 'userId', 'waterUse', 'enterpriseType', 'resourceType', 'accessInfo',
+  'enterpriseImage', 'enterpriseIntroduce', 'enterprisePic1', 'enterprisePic2', 'enterprisePic3', 'overviewPic',
+  'licensePic', 'certificateFrontPic', 'certificateBackPic', 'relationCertiPic1', 'relationCertiPic2',
+  'relationCertiPic3', 'customerName2', 'customerMobile2', 'customerMobile', 'capital', 'intenseBeat', 'rentIntense',
+  'propertyStatus', 'createTime', 'updateTime',
+] as const
+
+export function blankClient(): WireRecord {
+  return Object.fromEntries(CLIENT_FIELDS.map((f) => [f, '']))
+}
+
+function clients(now: Date): WireRecord[] {
+  const rows: WireRecord[] = [
+    {
+      id: 1, customerId: PARK_KUNSHAN, empId: 5004, userId: 5004, clientType: 'A', resourceType: '2800', overviewPic: 991,
+      customerName: '赵立新', customerMobile: '13771820011', customerName2: '孙婷', customerMobile2: '13771820012',
+      enterpriseName: '苏州锐芯微电子有限公司', licenseNo: '91320583MA1N8XK21Q', legalPerson: '赵立新',
+      enterpriseAddress: '苏州市吴中区越溪街道友翔路18号', customerAddress: '昆山市玉山镇元丰路232号智谷大厦6楼',
+      registTime: '2016-04-12', enterprisePhone: '051266331188', capital: '703', industryType: '2001', enterpriseType: '800',
+      webSite: 'www.ruixin-micro.cn', introduce: '专注车规级传感器芯片封装测试', annualValue: '703', operateCost: '702',
+      empNum: '180', patentNum: '46', increasePlan: '三年内新增两条封测产线', eiaStatus: '已取得环评批复', relocatoinPlan: '2025年下半年整体搬迁',
+      workshopArea: '6500', propertyStatus: '2101', propertyCost: '32', landType: '2202', landCost: '', distrArea: '320000',
+      intenseBeat: '320000', accessInfo: '1502', rentIntense: '2901', propertyType: '200', intenseArea: '904', intensePrice: '1002',
+      payType: '1701', factoryRequire: '1302', distanceRequire: '1201', purpose: '1100', electricUse: '2000', waterUse: '800',
+      kittingRequire: '2300', importanceFocus: '1401', consulatoinImportance: '1602', envirementProtect: '需配套纯水及废气处理',
+      intensPurcharse: '智谷产业园二期 9# 厂房（首选）/ 10# 厂房（备选）', customerVoice: '希望园区协助办理人才公寓',
+      registAddress: '江苏省苏州市昆山市玉山镇元丰路232号', createTime: stamp(now, 3, '10:15:00'),
+    },
+    {
+      id: 2, customerId: PARK_KUNSHAN, empId: 5005, userId: 5005, clientType: 'B', resourceType: '2801', overviewPic: 992,
+      customerName: '钱德胜', customerMobile: '13812760023', enterpriseName: '昆山德盛精密模具有限公司',
+      licenseNo: '91320583MA1P3DS66W', legalPerson: '钱德胜', enterpriseAddress: '昆山市张浦镇俱进路66号',
+      customerAddress: '昆山市张浦镇俱进路66号', registTime: '2012-09-03', enterprisePhone: '051257452266', capital: '702',
+      industryType: '2000', enterpriseType: '800', annualValue: '703', operateCost: '701', empNum: '95', patentNum: '12',
+      relocatoinPlan: '现厂房租约明年到期，计划扩产搬迁', workshopArea: '4000', propertyStatus: '2101', propertyCost: '24',
+      landType: '2202', distrArea: '320000', intenseBeat: '320000', accessInfo: '1500', rentIntense: '2900', propertyType: '200',
+      intenseArea: '903', intensePrice: '1001', payType: '1703', factoryRequire: '1301', distanceRequire: '1200', purpose: '1100',
+      electricUse: '800', waterUse: '200', kittingRequire: '2301', importanceFocus: '1403', consulatoinImportance: '1600',
+      envirementProtect: '无特殊要求', registAddress: '江苏省苏州市昆山市张浦镇俱进路66号', createTime: stamp(now, 10, '14:40:00'),
+    },
+    {
+      id: 3, customerId: PARK_KUNSHAN, empId: 5003, userId: 5003, clientType: 'C', resourceType: '2803', overviewPic: 993,
+      customerName: '吴海', customerMobile: '13915570035', enterpriseName: '江苏瀚海新材料科技有限公司',
+      licenseNo: '91320500MA1T7HH09K', legalPerson: '吴海', enterpriseAddress: '苏州市相城区黄埭镇春申路9号',
+      customerAddress: '苏州市相城区黄埭镇春申路9号', registTime: '2019-11-20', capital: '703', industryType: '2003',
+      relocatoinPlan: '暂无搬迁计划，考虑设立研发中心', distrArea: '320000', intenseBeat: '320000', accessInfo: '1503',
+      rentIntense: '2902', propertyType: '201', intenseArea: '901', intensePrice: '1003', payType: '1704', factoryRequire: '1300',
+      distanceRequire: '1200', purpose: '1101', electricUse: '200', waterUse: '50', kittingRequire: '2304', importanceFocus: '1402',
+      consulatoinImportance: '1602', envirementProtect: '实验室废液需外委处置', registAddress: '江苏省苏州市昆山市巴城镇学院路88号',
+      createTime: stamp(now, 25, '09:50:00'),
+    },
+    {
+      // Just checked in: only what the visitor check-in sends.
+      id: 4, customerId: PARK_KUNSHAN, empId: 5005, userId: 5005, resourceType: '2800', overviewPic: 992,
+      customerName: '郑凯', customerMobile: '18013620048', registAddress: '江苏省苏州市昆山市周市镇青阳北路1088号',
+      createTime: stamp(now, 1, '16:05:00'),
+    },
+    {
+      id: 5, customerId: COMPANY_HECHUAN, empId: 5002, userId: 5002, clientType: 'B', resourceType: '2802', overviewPic: '',
+      customerName: '冯晓东', customerMobile: '13606250057', enterpriseName: '昆山华锦包装材料有限公司',
+      licenseNo: '91320583MA1W2HJ38E', legalPerson: '冯晓东', enterpriseAddress: '昆山市陆家镇合丰路28号',
+      customerAddress: '昆山市陆家镇合丰路28号', registTime: '2015-06-18', capital: '701', industryType: '2003',
+      relocatoinPlan: '寻找5000㎡以上独栋厂房', distrArea: '320000', intenseBeat: '320000', accessInfo: '1500', rentIntense: '2901',
+      propertyType: '202', intenseArea: '904', intensePrice: '1001', payType: '1702', factoryRequire: '1302', distanceRequire: '1202',
+      purpose: '1100', electricUse: '1250', waterUse: '300', kittingRequire: '2302', importanceFocus: '1400',
+      consulatoinImportance: '1601', envirementProtect: '需通过环评', registAddress: '江苏省苏州市昆山市陆家镇合丰路28号',
+      createTime: stamp(now, 6, '11:30:00'),
+    },
+    {
+      id: 6, customerId: '', empId: 5001, userId: 5001, clientType: 'C', resourceType: '2803', overviewPic: '',
+      customerName: '何静怡', customerMobile: '15850090066', enterpriseName: '苏州启明生物科技有限公司',
+      licenseNo: '91320594MA1X5QM72B', legalPerson: '何静怡', enterpriseAddress: '苏州工业园区星湖街218号',
+      customerAddress: '苏州工业园区星湖街218号', registTime: '2020-08-08', capital: '702', industryType: '2002',
+      relocatoinPlan: '扩建中试车间', registAddress: '江苏省苏州市苏州工业园区星湖街218号', createTime: stamp(now, 15, '10:00:00'),
+    },
+    {
+      id: 7, customerId: PARK_SIP, empId: 5006, userId: 5006, clientType: 'A', resourceType: '2801', overviewPic: '',
+      customerName: '黄志强', customerMobile: '13338010077', enterpriseName: '苏州纳微光电科技有限公司',
+      licenseNo: '91320594MA1Y8NW45C', legalPerson: '黄志强', enterpriseAddress: '苏州工业园区若水路398号',
+      customerAddress: '苏州工业园区若水路398号', registTime: '2017-03-22', capital: '703', industryType: '2001',
+      relocatoinPlan: '新增洁净车间需求', registAddress: '江苏省苏州市苏州工业园区苏虹东路188号', createTime: stamp(now, 4, '15:00:00'),
+    },
+  ]
+  return rows.map((row) => {
+    const record = { ...blankClient(), ...row }
+    // The situation form and the detail read the enterprise phone under two spellings; keep both equal.
+    record.enterprise_phone = record.enterprisePhone
+    record.updateTime = record.createTime
+    return record
+  })
+}
+
+const enterprises: Enterprise[] = [
+  { enterpriseName: '苏州锐芯微电子有限公司', licenseNo: '91320583MA1N8XK21Q', enterpriseAddress: '苏州市吴中区越溪街道友翔路18号', legalPerson: '赵立新', registerDate: '2016-04-12' },
+  { enterpriseName: '昆山德盛精密模具有限公司', licenseNo: '91320583MA1P3DS66W', enterpriseAddress: '昆山市张浦镇俱进路66号', legalPerson: '钱德胜', registerDate: '2012-09-03' },
+  { enterpriseName: '江苏瀚海新材料科技有限公司', licenseNo: '91320500MA1T7HH09K', enterpriseAddress: '苏州市相城区黄埭镇春申路9号', legalPerson: '吴海', registerDate: '2019-11-20' },
+  { enterpriseName: '昆山华锦包装材料有限公司', licenseNo: '91320583MA1W2HJ38E', enterpriseAddress: '昆山市陆家镇合丰路28号', legalPerson: '冯晓东', registerDate: '2015-06-18' },
+  { enterpriseName: '苏州启明生物科技有限公司', licenseNo: '91320594MA1X5QM72B', enterpriseAddress: '苏州工业园区星湖街218号', legalPerson: '何静怡', registerDate: '2020-08-08' },
+  { enterpriseName: '苏州纳微光电科技有限公司', licenseNo: '91320594MA1Y8NW45C', enterpriseAddress: '苏州工业园区若水路398号', legalPerson: '黄志强', registerDate: '2017-03-22' },
+  { enterpriseName: '昆山新宇智能装备有限公司', licenseNo: '91320583MA1Q6XY17R', enterpriseAddress: '昆山市周市镇横长泾路199号', legalPerson: '徐新宇', registerDate: '2014-02-27' },
+  { enterpriseName: '昆山恒通汽车零部件有限公司', licenseNo: '91320583MA1R4HT53T', enterpriseAddress: '昆山市开发区东城大道366号', legalPerson: '朱恒', registerDate: '2010-07-15' },
+  { enterpriseName: '昆山绿源环保科技有限公司', licenseNo: '91320583MA1U9LY86P', enterpriseAddress: '昆山市千灯镇石浦路12号', legalPerson: '马俊', registerDate: '2018-05-09' },
+  { enterpriseName: '苏州博创医疗器械有限公司', licenseNo: '91320594MA1Z3BC24M', enterpriseAddress: '苏州工业园区金鸡湖大道99号', legalPerson: '林博', registerDate: '2021-01-06' },
+  { enterpriseName: '昆山云帆信息技术有限公司', licenseNo: '91320583MA1V7YF91L', enterpriseAddress: '昆山市花桥镇光明路1288号', legalPerson: '高云帆', registerDate: '2019-03-30' },
+  { enterpriseName: '苏州嘉禾食品有限公司', licenseNo: '91320506MA1S2JH47N', enterpriseAddress: '苏州市吴中区木渎镇金枫南路1258号', legalPerson: '罗嘉禾', registerDate: '2011-10-11' },
+  { enterpriseName: '昆山精工光学仪器有限公司', licenseNo: '91320583MA1M5JG62H', enterpriseAddress: '昆山市玉山镇晨丰路88号', legalPerson: '谢精', registerDate: '2013-12-02' },
+  { enterpriseName: '上海明川新能源科技有限公司', licenseNo: '91310114MA1G8MC30F', enterpriseAddress: '上海市嘉定区安亭镇墨玉路185号', legalPerson: '唐明川', registerDate: '2018-09-19' },
+]
+
+// ---------------------------------------------------------------- the seed
+
+export function createSeed(now: Date = new Date()): Seed {
+  const drawnProjects = projects(now)
+  return {
+    accounts: accounts(now),
+    wechatProfiles: [{ ...DEMO_WECHAT_PROFILE }],
+    smsCode: DEMO_SMS_CODE,
+    organisations: organisations.map((o) => ({ ...o })),
+    dictionary: dictionary(),
+    priceBands: priceBands.map((b) => ({ ...b })),
+    areas: areas(),
+    departments: departments.map((d) => ({ ...d })),
+    positions: positions.map((p) => ({ ...p })),
+    pictures: [...bannerPictures, ...otherPictures, ...drawnProjects.pictures].map((p) => ({ ...p })),
+    banners: banners.map((b) => ({ ...b })),
+    projects: drawnProjects.records,
+    notices: notices(now),
+    districtNotices: districtNotices(now),
+    clients: clients(now),
+    enterprises: enterprises.map((e) => ({ ...e })),
+    geoDistricts: geoDistricts.map((g) => ({ ...g, city: Array.isArray(g.city) ? [] : g.city, centre: [...g.centre] as [number, number] })),
+    update: { status: 0 },
+  }
+}
