@@ -5,8 +5,14 @@ import type { Plugin } from 'postcss'
 // app stays phone-shaped on a wide browser window.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 
+// url(...) parts (embedded fonts, pictures) are left alone.
+const URL_PART = /(url\([^)]*\))/g
+
 export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+  return value
+    .split(URL_PART)
+    .map((part) => (part.startsWith('url(') ? part : part.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)))
+    .join('')
 }
 
 export default function postcssRpx(): Plugin {
