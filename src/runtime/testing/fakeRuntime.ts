@@ -152,6 +152,8 @@ function createFakeUi() {
 }
 
 export interface FakeDevice extends Device {
+  /** Flip `native` to act as a phone build. */
+  app: AppAdapter & { native: boolean }
   /** Next answers of getLocation, used in order; the last one repeats. */
   positions: Array<Position | RuntimeError>
   /** Next answers of chooseImage / chooseFile, used in order. */
