@@ -13,7 +13,11 @@ export interface StaticRoots {
 
 /** Mount after the API routes, so API paths never reach the file system. */
 export function mountStatic(app: Hono, { distDir, publicDir }: StaticRoots): void {
-  if (existsSync(publicDir)) app.get('*', serveStatic({ root: publicDir }))
+  if (existsSync(publicDir)) {
+    // The map vendor's script is asked for without an extension ("/amap/maps?v=2.0&key=...").
+    app.get('/amap/maps', serveStatic({ root: publicDir, rewriteRequestPath: () => '/amap/maps.js' }))
+    app.get('*', serveStatic({ root: publicDir }))
+  }
   if (existsSync(distDir)) {
     // The web host serves the client under /mobile/ as well: shared park links open "/mobile/#/pages/...".
     app.get('/mobile', serveStatic({ root: distDir, rewriteRequestPath: () => '/' }))
