@@ -11,6 +11,9 @@ import { createStore, type Store } from './store/store'
 import { createRequest, type RequestClient } from './request/request'
 import { redactingLogger } from './request/redact'
 import { createApi, type Api } from './api/api'
+import { createToMap, type ToMap } from './map/map'
+import { createLocation, type LocationService } from './location/location'
+import { createMedia, type MediaService } from './media/media'
 import { createUtils, type Utils } from './utils'
 
 /** One set of shared services. The app has one; the home page builds its own. */
@@ -25,6 +28,10 @@ export interface Services {
   navigate: Navigate
   interaction: Interaction
   navigationBar: NavigationBar
+  location: LocationService
+  media: MediaService
+  /** Reverse geocoding on the map vendor's web service. */
+  toMap: ToMap
   storage: Storage
   dayjs: typeof dayjs
 }
@@ -47,12 +54,11 @@ export function createServices(runtime: Runtime, options: ServiceOptions = {}): 
     { production: settings.apiBase, development: settings.apiDevBase, updPath: settings.webBase },
     { http: runtime.http, interaction, navigate, log, store, clearStorage: () => storage.clearStorage() },
   )
-  const api = createApi(request, store)
-  store.wireActions({
-    api: api as never,
-    getPosition: () => runtime.device.location.getLocation({ type: 'gcj02', isHighAccuracy: true }),
-    toMap: () => Promise.resolve({}),
-  })
+  const api = createApi(request, store, log)
+  const location = createLocation(runtime.device.location, log)
+  const media = createMedia(runtime.device.media, runtime.ui, log)
+  const toMap = createToMap(runtime.http, settings, log)
+  store.wireActions({ api, getPosition: () => location.getLocation(), toMap })
   const utils = createUtils({
     http: runtime.http,
     ui: runtime.ui,
@@ -65,7 +71,7 @@ export function createServices(runtime: Runtime, options: ServiceOptions = {}): 
     webBase: settings.webBase,
     log,
   })
-  return { runtime, settings, log, request, store, api, utils, navigate, interaction, navigationBar, storage, dayjs }
+  return { runtime, settings, log, request, store, api, utils, navigate, interaction, navigationBar, location, media, toMap, storage, dayjs }
 }
 
 export const SERVICES: InjectionKey<Services> = Symbol('services')
@@ -87,6 +93,8 @@ export function installServices(app: App, services: Services): void {
   g.$navigate = services.navigate
   g.$interaction = services.interaction
   g.$navigationBar = services.navigationBar
+  g.$location = services.location
+  g.$media = services.media
   g.$storage = services.storage
   g.$dayjs = services.dayjs
 }

@@ -44,8 +44,11 @@ export function createBrowserLocation(): LocationAdapter {
         )
       })
     },
-    chooseLocation() {
-      return Promise.reject(fail('chooseLocation:fail 当前环境不支持选择位置'))
+    async chooseLocation(options = {}) {
+      const given = typeof options.latitude === 'number' && typeof options.longitude === 'number'
+      const point = given ? { latitude: options.latitude as number, longitude: options.longitude as number } : await this.getLocation({ type: 'gcj02', isHighAccuracy: true })
+      const { openPlaceChooser } = await import('./placeChooser')
+      return openPlaceChooser({ latitude: point.latitude, longitude: point.longitude, name: options.keyword })
     },
     openLocation({ latitude, longitude, name }) {
       const href = `https://uri.amap.com/marker?position=${encodeURIComponent(`${longitude},${latitude}`)}&name=${encodeURIComponent(name ?? '')}&coordinate=gaode`

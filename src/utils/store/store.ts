@@ -33,11 +33,11 @@ interface Reply<T> {
 /** What the store's actions need; wired once the API catalogue exists. */
 export interface StoreActionDeps {
   api: {
-    dictList(params: Record<string, unknown>): Promise<Reply<DictEntry[]>>
+    dictList(params: { page: number; limit: number }): Promise<Reply<DictEntry[]>>
     deptList(params?: Record<string, unknown>): Promise<Reply<Department[]>>
     positionList(params?: Record<string, unknown>): Promise<Reply<Position[]>>
     loginfo(params?: Record<string, unknown>): Promise<SignInReply>
-    areaList(params: Record<string, unknown>): Promise<Reply<Area[]>>
+    areaList(params: { level: number }): Promise<Reply<Area[]>>
   }
   /** Device position in GCJ-02; rejects with `{ errMsg }`. */
   getPosition(): Promise<{ latitude: number; longitude: number; [key: string]: unknown }>

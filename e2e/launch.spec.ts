@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test'
+import { createSeed } from '../server/seed'
+import { e2eBase } from '../scripts/e2e-env.mjs'
+import { expectTop, seedStorage, shot } from './helpers'
+
+const LAUNCH = ['/app/dict/list', '/app/dept/list', '/app/position/list', '/app/loginfo', '/app/area/list']
+const parkAccount = createSeed().accounts.find((a) => a.userInfo.type === 3 && a.userInfo.customerId)
+if (!parkAccount) throw new Error('the seed has no park account')
+
+interface Seen {
+  event: 'request' | 'response'
+  path: string
+  query: Record<string, string>
+  token: string | undefined
+}
+
+/** Records the launch requests and answers in the order the browser saw them. */
+function watchLaunch(page: Page): Seen[] {
+  const seen: Seen[] = []
+  const record = (event: Seen['event'], url: string, token: string | undefined) => {
+    const u = new URL(url)
+    if (LAUNCH.includes(u.pathname)) seen.push({ event, path: u.pathname, query: Object.fromEntries(u.searchParams), token })
+  }
+  page.on('request', (r) => record('request', r.url(), r.headers()['token']))
+  page.on('response', (r) => record('response', r.url(), undefined))
+  return seen
+}
+
+test.describe('launch loading', () => {
+  // A device near the Kunshan parks; the browser gives WGS-84, the app asks the vendor in GCJ-02.
+  test.use({ geolocation: { latitude: 31.38, longitude: 120.98 }, permissions: ['geolocation'] })
+
+  test('a stored park sign-in loads the dictionary, departments, positions, user and provinces', async ({ page, request }) => {
+    const signIn = await request.post(`${e2eBase}/app/login`, { data: { mobile: parkAccount.userInfo.mobile, password: parkAccount.password } })
+    const reply = (await signIn.json()) as { code: number; token: string; userInfo: Record<string, unknown> }
+    expect(reply.code).toBe(0)
+    await seedStorage(page, { userInfo: reply.userInfo, token: reply.token })
+    const seen = watchLaunch(page)
+    const regeoRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/v3/geocode/regeo')
+
+    await page.goto('/')
+    await expectTop(page, 'pages/home/home')
+    await expect.poll(() => seen.filter((s) => s.event === 'response').length).toBe(LAUNCH.length)
+
+    const requests = seen.filter((s) => s.event === 'request')
+    const byPath = Object.fromEntries(requests.map((r) => [r.path, r]))
+    expect(requests.map((r) => r.path).sort()).toEqual([...LAUNCH].sort())
+    for (const r of requests) expect(r.token, r.path).toBe(reply.token)
+    const customerId = String(parkAccount.userInfo.customerId)
+    expect(byPath['/app/dict/list'].query).toEqual({ page: '1', limit: '20000000000' })
+    expect(byPath['/app/dept/list'].query).toEqual({ customerId })
+    expect(byPath['/app/position/list'].query).toEqual({ customerId })
+    expect(byPath['/app/loginfo'].query).toEqual({ empId: String(parkAccount.userInfo.empId) })
+    expect(byPath['/app/area/list'].query).toEqual({ level: '0' })
+    // positionList waits for the departments' answer; nothing else waits.
+    const at = (event: Seen['event'], path: string) => seen.findIndex((s) => s.event === event && s.path === path)
+    expect(at('request', '/app/position/list')).toBeGreaterThan(at('response', '/app/dept/list'))
+
+    // The home page's position goes to reverse geocoding: longitude first, no token.
+    const regeo = await regeoRequest
+    const [lng, lat] = (new URL(regeo.url()).searchParams.get('location') ?? '').split(',').map(Number)
+    expect(Math.abs(lng - 120.98)).toBeLessThan(0.01)
+    expect(Math.abs(lat - 31.38)).toBeLessThan(0.01)
+    expect(regeo.headers()['token']).toBeUndefined()
+
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    await shot(page, 'launch-park-user')
+  })
+
+  test('a token the server no longer knows ends on the sign-in page', async ({ page }) => {
+    await seedStorage(page, { userInfo: parkAccount.userInfo, token: 'expired-token' })
+    const seen = watchLaunch(page)
+    await page.goto('/')
+    await expectTop(page, 'pages/login/login')
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    expect(seen.find((s) => s.event === 'request' && s.path === '/app/loginfo')?.token).toBe('expired-token')
+    const stored = await page.evaluate(() => ({ userInfo: localStorage.getItem('userInfo'), token: localStorage.getItem('token') }))
+    expect(stored).toEqual({ userInfo: 'null', token: 'null' })
+    // Several launch requests answer 401: still one sign-in page.
+    await expect(page.locator('.page-host[data-page="pages/login/login"]')).toHaveCount(1)
+    await shot(page, 'launch-expired-sign-in')
+  })
+})
