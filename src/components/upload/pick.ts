@@ -1,0 +1,23 @@
+// How the upload field asks the device for files: pictures from the camera or
+// the album, shrunk to 750 px wide at quality 60, or documents of the kinds a
+// screen accepts.
+import type { FileRef } from '../../runtime/types'
+import type { ChooseFileOptions, ChooseImageOptions, ChooseImageResult } from '../../runtime/device/types'
+
+export const PICTURE_WIDTH = 750
+export const PICTURE_QUALITY = 60
+
+export interface Picker {
+  chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
+  chooseFile(options: ChooseFileOptions): Promise<ChooseImageResult>
+}
+
+/** The picked files, each with its path and, where the device knows it, its name and type. */
+export async function pickFiles(media: Picker, accept: string, count: number): Promise<FileRef[]> {
+  const result =
+    accept === 'image'
+      ? await media.chooseImage({ count, sizeType: ['compressed'], sourceType: ['album', 'camera'], width: PICTURE_WIDTH, quality: PICTURE_QUALITY })
+      : await media.chooseFile({ count, accept })
+  const files: FileRef[] = result.tempFiles?.length ? result.tempFiles : (result.tempFilePaths ?? []).map((path) => ({ path }))
+  return files.slice(0, count)
+}
