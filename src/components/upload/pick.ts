@@ -1,4 +1,4 @@
-// How the upload field asks the device for files: pictures from the camera or
+// How the upload field asks the media service for files: pictures from the camera or
 // the album, shrunk to 750 px wide at quality 60, or documents of the kinds a
 // screen accepts.
 import type { FileRef } from '../../runtime/types'
