@@ -12,7 +12,7 @@ test.describe('app shell', () => {
 
   test('a stored user opens the home tab before any launch request answers', async ({ page }) => {
     const held: Array<() => void> = []
-    await page.route(/\/app\/(dict|area|dept|position|loginfo)/, (route) => new Promise<void>((resolve) => held.push(() => void route.abort().then(resolve))))
+    await page.route(/\/app\//, (route) => new Promise<void>((resolve) => held.push(() => void route.abort().then(resolve))))
     await seedStorage(page, { userInfo: { type: 3, isMaster: 1, customerId: 1, empId: 1 }, token: 'not-answered-yet' })
     await page.goto('/')
     await expectTop(page, 'pages/home/home')
@@ -20,9 +20,9 @@ test.describe('app shell', () => {
     held.forEach((release) => release())
   })
 
-  test('the tab bar switches tabs and marks the current one', async ({ page }) => {
-    await seedStorage(page, { userInfo: { type: 1, isMaster: 0, empId: 5 } })
-    await page.route(/\/app\/(loginfo|dict|area)/, (route) => route.fulfill({ json: { code: 0, data: [], page: { list: [], totalCount: 0 } } }))
+  test('the tab bar switches tabs and marks the current one', async ({ page, request }) => {
+    const reply = await (await request.post('/app/login', { data: { mobile: '13962610001', password: 'Geren@2024' } })).json()
+    await seedStorage(page, { userInfo: reply.userInfo, token: reply.token })
     await page.goto('/')
     await expectTop(page, 'pages/home/home')
     await page.locator('.tab-bar-item', { hasText: '个人管理' }).click()
