@@ -254,7 +254,7 @@ describe('customer records', () => {
     const { visitClient: loaded } = await call('GET', '/app/client/info/1', { token })
     const saved = await call('POST', '/app/client/update', {
       token,
-      body: { ...loaded, id: '1', customerVoice: '希望尽快看房', enterprise_phone: '051200000000', customerId: 1002, ownNote: 'x' },
+      body: { ...loaded, id: '1', customerVoice: '希望尽快看房', enterprisePhone: '051200000000', customerId: 1002, ownNote: 'x' },
     })
     expect(saved.code).toBe(0)
     const { visitClient } = await call('GET', '/app/client/info/1', { token })
@@ -262,7 +262,6 @@ describe('customer records', () => {
       enterpriseName: loaded.enterpriseName,
       customerVoice: '希望尽快看房',
       ownNote: 'x',
-      enterprise_phone: '051200000000',
       enterprisePhone: '051200000000',
       customerId: 1001,
     })

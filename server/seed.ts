@@ -689,12 +689,12 @@ const CLIENT_FIELDS = [
   'registAddress', 'intensPurcharse', 'enterpriseAddress', 'customerAddress', 'kittingRequire', 'empId',
   'importanceFocus', 'eiaStatus', 'purpose', 'landCost', 'remark', 'patentNum', 'customerVoice', 'webSite',
   'industryType', 'legalPerson', 'propertyType', 'customerId', 'intenseArea', 'workshopArea', 'consulatoinImportance',
-  'landType', 'enterpriseName', 'relocatoinPlan', 'registTime', 'distrArea', 'enterprise_phone', 'enterprisePhone',
+  'landType', 'enterpriseName', 'relocatoinPlan', 'registTime', 'distrArea', 'enterprisePhone',
   'factoryRequire', 'introduce', 'custName', 'userId', 'waterUse', 'enterpriseType', 'resourceType', 'accessInfo',
   'enterpriseImage', 'enterpriseIntroduce', 'enterprisePic1', 'enterprisePic2', 'enterprisePic3', 'overviewPic',
   'licensePic', 'certificateFrontPic', 'certificateBackPic', 'relationCertiPic1', 'relationCertiPic2',
   'relationCertiPic3', 'customerName2', 'customerMobile2', 'customerMobile', 'capital', 'intenseBeat', 'rentIntense',
-  'propertyStatus', 'createTime', 'updateTime',
+  'propertyStatus', 'intenseFee', 'createTime', 'updateTime',
 ] as const
 
 export function blankClient(): WireRecord {
@@ -713,7 +713,7 @@ function clients(now: Date): WireRecord[] {
       empNum: '180', patentNum: '46', increasePlan: '三年内新增两条封测产线', eiaStatus: '已取得环评批复', relocatoinPlan: '2025年下半年整体搬迁',
       workshopArea: '6500', propertyStatus: '2101', propertyCost: '32', landType: '2202', landCost: '', distrArea: '320000',
       intenseBeat: '320000', accessInfo: '1502', rentIntense: '2901', propertyType: '200', intenseArea: '904', intensePrice: '1002',
-      payType: '1701', factoryRequire: '1302', distanceRequire: '1201', purpose: '1100', electricUse: '2000', waterUse: '800',
+      intenseFee: '28', payType: '1701', factoryRequire: '1302', distanceRequire: '1201', purpose: '1100', electricUse: '2000', waterUse: '800',
       kittingRequire: '2300', importanceFocus: '1401', consulatoinImportance: '1602', envirementProtect: '需配套纯水及废气处理',
       intensPurcharse: '智谷产业园二期 9# 厂房（首选）/ 10# 厂房（备选）', customerVoice: '希望园区协助办理人才公寓',
       registAddress: '江苏省苏州市昆山市玉山镇元丰路232号', createTime: stamp(now, 3, '10:15:00'),
@@ -775,8 +775,6 @@ function clients(now: Date): WireRecord[] {
   ]
   return rows.map((row) => {
     const record = { ...blankClient(), ...row }
-    // The situation form and the detail read the enterprise phone under two spellings; keep both equal.
-    record.enterprise_phone = record.enterprisePhone
     record.updateTime = record.createTime
     return record
   })

@@ -9,9 +9,6 @@ import type { UserInfo, WireRecord } from '../types.ts'
 // Members the server owns: a save never moves a customer to another organisation or employee.
 const OWNED = ['id', 'customerId', 'empId', 'userId', 'createTime'] as const
 
-// The same value known under two keys by different screens; a save through either updates both.
-const ALIASES: Array<[string, string]> = [['enterprise_phone', 'enterprisePhone']]
-
 const CHECK_IN_FIELDS: Array<[field: string, label: string]> = [
   ['overviewPic', '图片'],
   ['customerName', '客户姓名'],
@@ -40,27 +37,12 @@ function visibleClient(db: Db, user: UserInfo, id: unknown): WireRecord | undefi
   return client && canSee(user, client) ? client : undefined
 }
 
-/** For each alias pair, the value the body changed, under both keys. */
-function aliasPatch(stored: WireRecord, body: Params): Params {
-  const patch: Params = {}
-  for (const [a, b] of ALIASES) {
-    const changed = [a, b].find((k) => k in body && !same(body[k], stored[k]))
-    if (changed !== undefined) {
-      patch[a] = body[changed]
-      patch[b] = body[changed]
-    }
-  }
-  return patch
-}
-
 function newClient(db: Db, user: UserInfo, fields: Params): WireRecord {
   const now = chinaTime()
   const id = take(db, 'client')
-  const blank = blankClient()
   const record: WireRecord = {
-    ...blank,
+    ...blankClient(),
     ...fields,
-    ...aliasPatch(blank, fields),
     id,
     customerId: user.customerId,
     empId: user.empId,
@@ -98,9 +80,8 @@ export const customerRoutes: Route[] = [
       if (!stored) return fail(ctx.c, '客户不存在')
       if (!canEdit(user, stored)) return fail(ctx.c, '无权编辑该客户')
       const kept = Object.fromEntries(OWNED.map((k) => [k, stored[k]]))
-      const aliases = aliasPatch(stored, body)
       // Every member the app sends is kept, also the ones the server does not know.
-      Object.assign(stored, body, aliases, kept, { updateTime: chinaTime() })
+      Object.assign(stored, body, kept, { updateTime: chinaTime() })
       delete stored.editAble
       return ok(ctx.c)
     },
