@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_HELP, findChromium } from './scripts/chromium.mjs'
-import { E2E_PORT, e2eBase } from './scripts/e2e-env.mjs'
+import { E2E_PORT, e2eBase, e2eDist } from './scripts/e2e-env.mjs'
 
 const executablePath = findChromium()
 if (!executablePath) throw new Error(CHROMIUM_HELP)
@@ -29,7 +29,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/index.ts',
     url: `${e2eBase}/app/update`,
-    env: { PORT: String(E2E_PORT), DIST_DIR: 'dist-e2e' },
+    env: { PORT: String(E2E_PORT), DIST_DIR: e2eDist },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

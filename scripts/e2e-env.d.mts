@@ -1,3 +1,4 @@
 export const E2E_PORT: number
 export const e2eBuildEnv: Record<string, string>
 export const e2eBase: string
+export const e2eDist: string

@@ -12,3 +12,5 @@ export const e2eBuildEnv = {
   TESTBED: '1',
 }
 export const e2eBase = base
+/** Each port builds into its own folder, so runs on different ports never share a build. */
+export const e2eDist = process.env.E2E_PORT ? `dist-e2e-${E2E_PORT}` : 'dist-e2e'

@@ -1,7 +1,7 @@
 // Builds the app for the browser tests (unless SKIP_BUILD=1) and runs them.
 import { spawnSync } from 'node:child_process'
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs'
-import { e2eBuildEnv } from './e2e-env.mjs'
+import { e2eBuildEnv, e2eDist } from './e2e-env.mjs'
 
 if (!findChromium()) {
   console.error(CHROMIUM_HELP)
@@ -9,7 +9,7 @@ if (!findChromium()) {
 }
 const env = { ...process.env, ...e2eBuildEnv }
 if (process.env.SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { stdio: 'inherit', env })
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', e2eDist, '--emptyOutDir'], { stdio: 'inherit', env })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env })

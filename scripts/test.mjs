@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs'
-import { e2eBuildEnv } from './e2e-env.mjs'
+import { e2eBuildEnv, e2eDist } from './e2e-env.mjs'
 
 const reports = 'test-results/reports'
 rmSync(reports, { recursive: true, force: true })
@@ -38,7 +38,7 @@ if (unit) {
   failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites && !unit.numFailedTests ? 1 : 0)
 } else failed += 1
 
-step('build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], e2eBuildEnv)
+step('build', 'npx', ['vite', 'build', '--outDir', e2eDist, '--emptyOutDir'], e2eBuildEnv)
 
 if (!findChromium()) {
   console.error(CHROMIUM_HELP)
@@ -54,6 +54,6 @@ if (!findChromium()) {
 }
 
 if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`)
-if (!existsSync('dist-e2e/index.html')) console.log('The build did not produce dist-e2e/index.html')
+if (!existsSync(`${e2eDist}/index.html`)) console.log(`The build did not produce ${e2eDist}/index.html`)
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(broken.length || failed ? 1 : 0)
