@@ -37,6 +37,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.spec.ts', 'tests/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+    setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
   },
