@@ -31,11 +31,12 @@ function readJson(path) {
 step('typecheck', 'npm', ['run', '--silent', 'typecheck'])
 step('lint', 'npm', ['run', '--silent', 'lint'])
 
-step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`])
+const unitOk = step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`])
 const unit = readJson(`${reports}/unit.json`)
 if (unit) {
   passed += unit.numPassedTests ?? 0
-  failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites && !unit.numFailedTests ? 1 : 0)
+  // A run that failed without a failed test (an unhandled error, a broken file) still counts once.
+  failed += Math.max(unit.numFailedTests ?? 0, unitOk ? 0 : 1)
 } else failed += 1
 
 step('build', 'npx', ['vite', 'build', '--outDir', e2eDist, '--emptyOutDir'], e2eBuildEnv)
@@ -45,11 +46,11 @@ if (!findChromium()) {
   broken.push('browser tests')
   failed += 1
 } else {
-  step('browser tests', 'node', ['scripts/e2e.mjs'], { SKIP_BUILD: '1', PW_JSON: `${reports}/e2e.json` })
+  const e2eOk = step('browser tests', 'node', ['scripts/e2e.mjs'], { SKIP_BUILD: '1', PW_JSON: `${reports}/e2e.json` })
   const e2e = readJson(`${reports}/e2e.json`)
   if (e2e?.stats) {
     passed += e2e.stats.expected ?? 0
-    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0)
+    failed += Math.max((e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0), e2eOk ? 0 : 1)
   } else failed += 1
 }
 
