@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_SECURITY_CODE: string
   readonly VITE_AMAP_WEB_KEY: string
   readonly VITE_AMAP_REST_BASE: string
+  readonly VITE_AMAP_MARKER_URL: string
   readonly VITE_CONSULT_PHONE: string
   readonly VITE_APP_STORE_URL: string
   readonly VITE_APP_VERSION: string

@@ -54,7 +54,7 @@ describe('browser map viewer', () => {
     await createBrowserLocation().openLocation({ latitude: 31.3, longitude: 120.6, name: 'A&B=C#D' })
     const [href, target, features] = open.mock.calls[0]
     const url = new URL(String(href))
-    expect([url.origin, target, features]).toEqual(['https://uri.amap.com', '_blank', 'noopener'])
+    expect([url.origin + url.pathname, target, features]).toEqual([import.meta.env.VITE_AMAP_MARKER_URL, '_blank', 'noopener'])
     expect(url.searchParams.get('position')).toBe('120.6,31.3')
     expect(url.searchParams.get('name')).toBe('A&B=C#D')
     expect([...url.searchParams.keys()]).toEqual(['position', 'name', 'coordinate'])

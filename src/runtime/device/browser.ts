@@ -21,6 +21,9 @@ export function toGcj02(latitude: number, longitude: number): { latitude: number
   return { latitude: lat, longitude: lng }
 }
 
+/** The map vendor's marker page, a build setting. */
+const markerPageUrl = (): string => (import.meta.env.VITE_AMAP_MARKER_URL ?? '').replace(/\/+$/, '')
+
 export function createBrowserLocation(): LocationAdapter {
   return {
     getLocation(options) {
@@ -51,7 +54,7 @@ export function createBrowserLocation(): LocationAdapter {
       return openPlaceChooser({ latitude: point.latitude, longitude: point.longitude, name: options.keyword })
     },
     openLocation({ latitude, longitude, name }) {
-      const href = `https://uri.amap.com/marker?position=${encodeURIComponent(`${longitude},${latitude}`)}&name=${encodeURIComponent(name ?? '')}&coordinate=gaode`
+      const href = `${markerPageUrl()}?position=${encodeURIComponent(`${longitude},${latitude}`)}&name=${encodeURIComponent(name ?? '')}&coordinate=gaode`
       window.open(href, '_blank', 'noopener')
       return Promise.resolve()
     },
