@@ -10,7 +10,8 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 30_000,
   fullyParallel: false,
-  workers: 2,
+  // One worker: some tests restore the stand-in's seed, which signs every other session out.
+  workers: 1,
   retries: 0,
   reporter: process.env.PW_JSON ? [['list'], ['json', { outputFile: process.env.PW_JSON }]] : [['list']],
   use: {

@@ -6,21 +6,33 @@ import { accountByToken, createDb, hashPassword, type Db } from './db.ts'
 import { BadRequest, readInput, type Route } from './http.ts'
 import { createSeed } from './seed.ts'
 import { accountRoutes } from './routes/account.ts'
+import { accountRegisterRoutes } from './routes/accounts-register.ts'
+import { agreementRoutes } from './routes/agreements.ts'
 import { customerRoutes } from './routes/customers.ts'
 import { fileRoutes } from './routes/files.ts'
 import { geocodeRoutes } from './routes/geocode.ts'
 import { noticeRoutes } from './routes/notices.ts'
+import { announcementRoutes } from './routes/announcements.ts'
+import { rankingRoutes } from './routes/rankings.ts'
+import { newsRoutes } from './routes/news.ts'
 import { projectRoutes } from './routes/projects.ts'
+import { catalogueRoutes } from './routes/catalogue.ts'
 import { referenceRoutes } from './routes/reference.ts'
 import { updateRoutes } from './routes/update.ts'
 
 export const ROUTES: Route[] = [
   ...updateRoutes,
   ...accountRoutes,
+  ...accountRegisterRoutes,
+  ...agreementRoutes,
   ...referenceRoutes,
   ...fileRoutes,
   ...projectRoutes,
+  ...catalogueRoutes,
   ...noticeRoutes,
+  ...announcementRoutes,
+  ...rankingRoutes,
+  ...newsRoutes,
   ...customerRoutes,
   ...geocodeRoutes,
 ]

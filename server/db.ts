@@ -10,6 +10,7 @@ import type {
   DistrictNotice,
   Enterprise,
   GeoDistrict,
+  NewsItem,
   Notice,
   Organisation,
   Position,
@@ -57,6 +58,7 @@ export interface Db {
   favourites: Set<string>
   notices: Notice[]
   districtNotices: DistrictNotice[]
+  news: NewsItem[]
   clients: Map<string, WireRecord>
   enterprises: Enterprise[]
   /** keyed by the uuid the app pairs with its submission */
@@ -126,9 +128,10 @@ export function createDb(seed: Seed, passwordHashOf: (password: string) => strin
     positions: seed.positions,
     banners: seed.banners,
     projects,
-    favourites: new Set(),
+    favourites: new Set(seed.favourites),
     notices: seed.notices,
     districtNotices: seed.districtNotices,
+    news: seed.news,
     clients,
     enterprises: seed.enterprises,
     smsCodes: new Map(),

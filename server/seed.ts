@@ -8,6 +8,7 @@ import type {
   DistrictNotice,
   Enterprise,
   GeoDistrict,
+  NewsItem,
   Notice,
   Organisation,
   Position,
@@ -680,6 +681,104 @@ function districtNotices(now: Date): DistrictNotice[] {
   ]
 }
 
+// ---------------------------------------------------------------- news
+// Policy support of a district (`newsType` 1, by `areaCode`) and the trends of a park (`newsType` 2, by
+// `customerId`). Bodies are HTML as the back office stores them; one pasted body carries a script and an
+// inline handler, which the app must never run.
+
+const newsPictures: SeedPicture[] = [
+  picture(961, 'news-policy-rent.svg', '昆山市产业扶持政策', '租金补贴 · 设备奖励', 28, 640, 480),
+  picture(962, 'news-policy-talent.svg', '人才安居政策', '昆山市人才办', 200, 640, 480),
+  picture(963, 'news-zhigu-signing.svg', '智谷产业园', '项目集中签约', 210, 640, 480),
+  picture(964, 'news-zhigu-delivery.svg', '二期厂房交付', '昆山智谷产业园', 180, 640, 480),
+  picture(965, 'news-roadshow.svg', '招商推介会', '花桥国际创新港', 260, 640, 480),
+  picture(966, 'news-sip-bio.svg', '生物医药产业', '苏州工业园区', 150, 640, 480),
+]
+
+function news(now: Date): NewsItem[] {
+  const day = (days: number) => stamp(now, days).slice(0, 10)
+  const item = (n: Omit<NewsItem, 'createTime' | 'urlAddress' | 'contentType'> & Partial<Pick<NewsItem, 'urlAddress' | 'contentType'>>, time = '09:30:00'): NewsItem => ({
+    contentType: 1,
+    urlAddress: '',
+    ...n,
+    createTime: `${n.newsDate} ${time}`,
+  })
+  const policy = (id: number, days: number, title: string, content: string, extra: Partial<NewsItem> = {}): NewsItem =>
+    item({
+      id, title, content, newsType: 1, areaCode: KUNSHAN, customerId: '', overviewPic: '', viewCount: 120 + id * 7,
+      likeCount: 8 + (id % 9), newsDate: day(days), origin: '昆山市商务局', ...extra,
+    })
+  const trend = (id: number, days: number, title: string, content: string, extra: Partial<NewsItem> = {}): NewsItem =>
+    item({
+      id, title, content, newsType: 2, areaCode: KUNSHAN, customerId: PARK_KUNSHAN, overviewPic: '', viewCount: 60 + id * 5,
+      likeCount: 3 + (id % 7), newsDate: day(days), origin: '昆山智谷园区运营管理有限公司', ...extra,
+    })
+
+  const rows: NewsItem[] = [
+    policy(101, 3, '昆山市关于促进先进制造业高质量发展的若干政策措施', [
+      '<h3>一、支持企业扩大有效投资</h3>',
+      '<p>对新购置生产设备投资额在 2000 万元以上的工业项目，按设备投资额的 <strong>8%</strong> 给予补助，单个项目最高 1000 万元。</p>',
+      '<h3>二、降低企业用房成本</h3>',
+      '<p>新入驻市级以上特色产业园区的制造业企业，前三年可申请租金补贴，补贴标准见下表：</p>',
+      '<table><tr><th>年度</th><th>补贴比例</th><th>上限（元/㎡/月）</th></tr>',
+      '<tr><td>第一年</td><td>100%</td><td>20</td></tr><tr><td>第二年</td><td>50%</td><td>10</td></tr><tr><td>第三年</td><td>30%</td><td>6</td></tr></table>',
+      '<p>申报材料请通过“昆山市企业服务平台”提交，咨询电话 0512-57310000。</p>',
+    ].join(''), { overviewPic: 961, origin: '昆山市人民政府办公室', viewCount: 2318, likeCount: 96 }),
+    policy(102, 9, '昆山市人才安居工程实施细则（2025年修订）', [
+      '<p>为进一步集聚产业人才，对在昆山市缴纳社保的各类人才给予安居支持：</p>',
+      '<ul><li>顶尖人才：最高 500 万元购房补贴；</li><li>重点产业紧缺人才：每月 1500 元租房补贴，最长 36 个月；</li>',
+      '<li>应届高校毕业生：首次来昆就业给予 1 万元生活补贴。</li></ul>',
+      // Pasted from a web page: the stray script and the handler must never run in the app.
+      '<p>申报通道每年 3 月、9 月开放。<img src="x" onerror="alert(\'xss\')"></p>',
+      '<script>document.title="hacked";localStorage.setItem("token","\\"stolen\\"")</script>',
+      '<p>详情请咨询昆山市人才工作领导小组办公室。</p>',
+    ].join(''), { overviewPic: 962, origin: '昆山市人才办', viewCount: 1675, likeCount: 54 }),
+    policy(103, 15, '昆山高新区2025年度科技创新券申领指南', '<p>科技型中小企业可申领最高 30 万元创新券，用于购买检验检测、研发设计等科技服务。</p>'),
+    policy(104, 24, '江苏省智能制造示范工厂申报通知（昆山市转发）', '', {
+      contentType: 2, urlAddress: 'https://www.ks.gov.cn/kss/zcwj/zcwj.shtml', origin: '江苏省工业和信息化厅',
+    }),
+    policy(105, 31, '昆山市工业企业技术改造综合奖补办法', '<p>对技改项目按实际投入给予分档奖补，详情见附件。</p>'),
+    policy(106, 45, '关于做好2025年度专精特新企业培育工作的通知', '<p>入库培育企业可享受融资担保费率优惠及专项辅导服务。</p>'),
+    {
+      ...policy(107, 6, '苏州工业园区生物医药产业专项扶持政策解读', '<p>对新获批的一类新药临床批件给予最高 300 万元奖励。</p>', {
+        overviewPic: 966, origin: '苏州工业园区管委会',
+      }),
+      areaCode: SIP,
+    },
+    trend(201, 1, '智谷产业园二期8#-12#厂房通过综合验收', [
+      '<p>近日，昆山智谷产业园二期 8#-12# 标准厂房顺利通过综合验收，总建筑面积约 5.2 万平方米，即日起接受企业入驻申请。</p>',
+      '<p>二期厂房首层承重 1.5 吨/㎡，层高 8 米，配备 2 部 3 吨货梯，适合智能装备、精密制造类企业。</p>',
+      '<p>咨询热线：陈经理 13962610004。</p>',
+    ].join(''), { overviewPic: 964, viewCount: 468, likeCount: 37 }),
+    trend(202, 4, '6家智能制造企业集中签约落户智谷产业园', [
+      '<p>本周三，园区举行项目集中签约仪式，锐芯微电子、德盛精密等 6 家企业签约落户，计划总投资 12.6 亿元。</p>',
+      '<p>签约项目涵盖车规级芯片封测、精密模具和工业机器人等领域，预计全部达产后年产值超 30 亿元。</p>',
+    ].join(''), { overviewPic: 963, viewCount: 612, likeCount: 45 }),
+    trend(203, 7, '花桥国际创新港招商推介会圆满举办', '<p>推介会吸引 80 余家企业参加，现场签约 12 家。</p>', { overviewPic: 965 }),
+    trend(204, 10, '园区人才公寓三期开放申请', '<p>人才公寓三期共 200 套，面向园区企业员工开放申请，月租 1200 元起。</p>'),
+    trend(205, 12, '园区企业服务中心正式启用', '<p>服务中心提供工商注册、税务代办、政策申报等一站式服务。</p>'),
+    trend(206, 14, '智谷产业园入选江苏省级特色产业园区', '<p>园区获评省级特色产业园区，将享受省级专项资金支持。</p>'),
+  ]
+  // A steady stream of weekly trend notes, so the park's trend list runs over more than one page.
+  const weekly = [
+    '园区安全生产月活动启动', '园区召开入驻企业座谈会', '智谷产业园举办校企人才双选会', '园区新能源充电桩投入使用',
+    '园区食堂完成升级改造', '园区开展消防应急演练', '园区企业荣获市级科技进步奖', '园区开通至昆山南站通勤班车',
+    '智谷产业园举办知识产权沙龙', '园区污水处理站扩容完成', '园区举办银企对接会', '园区绿化提升工程完工',
+    '园区企业新增两条自动化产线', '园区开展夏季用电安全检查', '智谷产业园与高校共建实训基地',
+  ]
+  weekly.forEach((title, i) => {
+    rows.push(trend(210 + i, 20 + i * 7, title, `<p>${title}。更多园区动态请关注昆山智谷产业园。</p>`))
+  })
+  rows.push(
+    item({
+      id: 301, title: '苏州金鸡湖智造产业园半导体装备产业链对接会', content: '<p>对接会聚焦半导体装备零部件国产化。</p>',
+      newsType: 2, areaCode: SIP, customerId: PARK_SIP, overviewPic: '', viewCount: 230, likeCount: 12, newsDate: day(5),
+      origin: '苏州金鸡湖产业园发展有限公司', contentType: 1, urlAddress: '',
+    }),
+  )
+  return rows
+}
+
 // ---------------------------------------------------------------- customers and enterprises
 
 // The members a customer record starts with (the situation form sends them all back).
@@ -797,6 +896,141 @@ const enterprises: Enterprise[] = [
   { enterpriseName: '上海明川新能源科技有限公司', licenseNo: '91310114MA1G8MC30F', enterpriseAddress: '上海市嘉定区安亭镇墨玉路185号', legalPerson: '唐明川', registerDate: '2018-09-19' },
 ]
 
+// ---------------------------------------------------------------- agreements
+// The operator's agreement texts, by `type`: 1 registration, 2 referral, 3 privacy, 4 user. The server keeps
+// them as it got them from its back office: lines separated by line feeds, with some inline markup. The
+// privacy text carries a pasted picture with an `onerror` handler and a stray script, which the app must not run.
+
+const OPERATOR = '苏州禾枢信息科技有限公司'
+
+export function agreementTexts(): Record<number, string> {
+  return {
+    1: [
+      '<strong>禾枢招商注册协议</strong>',
+      '更新日期：2024年3月1日',
+      `欢迎您注册禾枢招商平台（以下简称“本平台”）。本平台由${OPERATOR}（以下简称“我们”）运营。请您在注册前仔细阅读本协议，<strong>尤其是加粗的免除或限制责任的条款</strong>。`,
+      '<strong>一、账号注册</strong>',
+      '1. 您应使用本人实名登记的手机号码注册，并按页面提示如实填写个人、企业或园区信息。',
+      '2. 企业及园区账号注册时须上传有效的营业执照，我们将在3个工作日内完成审核。',
+      '3. 一个手机号码只能注册一个账号，账号仅限您本人或经您所在单位授权的人员使用。',
+      '<strong>二、账号安全</strong>',
+      '1. 您应妥善保管账号及密码，因您保管不善导致的损失由您自行承担。',
+      '2. 发现账号被他人冒用时，请立即拨打客服热线 0512-57360000 或通过“设置—注销账号”停用账号。',
+      '<strong>三、其他</strong>',
+      '本协议适用中华人民共和国法律。因本协议产生的争议，双方应友好协商；协商不成的，可向我们所在地（江苏省苏州市昆山市）有管辖权的人民法院提起诉讼。',
+    ].join('\n'),
+    2: [
+      '<strong>禾枢招商客户推荐协议</strong>',
+      '更新日期：2024年5月20日',
+      '您通过本平台向园区推荐意向客户前，请确认已阅读并同意以下约定：',
+      '1. 推荐的客户信息应真实、准确，并已取得客户本人的同意；不得推荐虚构或重复的客户。',
+      '2. 同一客户以园区首次确认接收的推荐记录为准，园区拒绝的推荐可再次推荐给其他园区。',
+      '3. 客户签约落地后，推荐奖励按园区公布的<strong>《招商推荐奖励办法》</strong>执行，园区应在签约后30日内发放。',
+      '4. 您不得以本平台名义向客户收取任何费用。',
+      '5. 因推荐信息不实造成园区或客户损失的，由推荐人承担相应责任。',
+    ].join('\n'),
+    3: [
+      '<strong>禾枢招商隐私政策</strong>',
+      '更新日期：2024年3月1日',
+      `${OPERATOR}非常重视您的个人信息保护。本政策说明我们如何收集、使用、存储和保护您的个人信息。`,
+      '<strong>一、我们收集的信息</strong>',
+      '1. 注册信息：手机号码、姓名、所属企业或园区、职务。',
+      '2. 位置信息：在您使用园区地图、访客打卡功能时，经您授权后获取设备的位置信息。',
+      '3. 相机与相册：在您上传客户照片、营业执照时，经您授权后访问相机或相册。',
+      '<img src="/mobile/static/images/privacy-stamp.png" onerror="alert(document.cookie)" alt="">',
+      '<strong>二、信息的使用</strong>',
+      '我们仅在为您提供园区查询、客户管理和业绩统计服务所必需的范围内使用上述信息，不会向无关第三方出售您的个人信息。',
+      '<script>localStorage.clear()</script>',
+      '<strong>三、您的权利</strong>',
+      '您可以在“设置—个人资料”中查阅和更正您的信息，也可以通过“设置—注销账号”删除账号。注销后，我们将在15个工作日内删除或匿名化处理您的个人信息，法律法规另有规定的除外。',
+    ].join('\n'),
+    4: [
+      '<strong>禾枢招商用户协议</strong>',
+      '更新日期：2024年3月1日',
+      `本协议是您与${OPERATOR}之间关于使用禾枢招商平台服务的约定。`,
+      '<strong>一、服务内容</strong>',
+      '本平台为园区、企业和个人提供园区信息查询、一键匹配、客户管理、招商推荐和业绩统计等服务。',
+      '<strong>二、使用规范</strong>',
+      '1. 您不得发布虚假的园区、房源或客户信息。',
+      '2. 您不得利用本平台从事违反法律法规或损害他人合法权益的活动。',
+      '3. 园区发布的房源价格、优惠政策以园区书面确认为准。',
+      '<strong>三、服务变更与终止</strong>',
+      '我们可能根据业务需要调整服务内容，并将提前在平台内公告。您可以随时注销账号以终止使用本服务。',
+      '<strong>四、联系我们</strong>',
+      '地址：江苏省苏州市昆山市玉山镇元丰路232号智谷大厦8楼　客服热线：0512-57360000',
+    ].join('\n'),
+  }
+}
+
+// ---------------------------------------------------------------- park registration codes
+
+/** Codes handed out to parks that may open an account (`contractNo` of the park registration); each opens one. */
+export const PARK_REGISTRATION_CODES: readonly string[] = ['YQ3205830017', 'YQ3205830018', 'YQ3205710021']
+
+// ---------------------------------------------------------------- end of park registration codes
+
+// ---------------------------------------------------------------- rankings
+// This month's figures of the staff of each organisation and of the individual accounts. The ranking
+// routes sort them by the count they rank; the rows are read only, so they live outside the memory.
+
+export interface RankingRow {
+  empId: number
+  name: string
+  /** The organisation of a staff member; "" for an individual account. */
+  customerId: number | ''
+  projectName: string
+  area: string
+  visitCount: number
+  dealCount: number
+  recommendCount: number
+}
+
+const KUNSHAN_PROJECTS = ['昆山智谷产业园', '昆山阳澄湖科技园', '花桥国际创新港', '昆山开发区总部基地', '昆山智能制造孵化器', '昆山城市之光商务综合体']
+
+// [name, visits, deals]: 24 staff, so the park's rankings run onto a second page.
+const KUNSHAN_STAFF: Array<[string, number, number]> = [
+  ['陈静', 86, 14], ['刘洋', 79, 11], ['王建国', 64, 9], ['孙丽华', 72, 12], ['赵磊', 58, 7], ['钱晓峰', 55, 8],
+  ['周文', 51, 6], ['吴佳琪', 49, 9], ['郑凯', 47, 5], ['冯雪', 44, 6], ['何俊杰', 42, 4], ['许婷', 40, 5],
+  ['沈浩', 37, 3], ['韩梅', 35, 4], ['杨帆', 33, 2], ['朱琳', 31, 3], ['秦宇', 28, 2], ['尤佳', 26, 1],
+  ['施磊', 23, 2], ['张敏', 21, 1], ['曹阳', 18, 1], ['严欣', 15, 0], ['华', 12, 0], ['欧阳晨曦', 9, 0],
+]
+
+const SIP_STAFF: Array<[string, number, number]> = [['周敏', 61, 10], ['蒋涛', 57, 8], ['金晶', 40, 5], ['魏东', 22, 2]]
+const HECHUAN_STAFF: Array<[string, number, number]> = [['李娜', 48, 6], ['马超', 41, 5], ['彭露', 30, 3], ['袁野', 19, 1]]
+
+// [name, area, visits, deals, referrals]
+const INDIVIDUALS: Array<[string, string, number, number, number]> = [
+  ['张伟', '江苏省苏州市昆山市', 27, 3, 9], ['黄志强', '江苏省苏州市吴中区', 33, 4, 12], ['林小雨', '上海市嘉定区', 19, 2, 7],
+  ['罗斌', '江苏省苏州市工业园区', 24, 1, 5], ['宋佳', '江苏省无锡市新吴区', 15, 2, 11], ['唐', '浙江省嘉兴市南湖区', 8, 0, 3],
+  ['邓建华', '江苏省苏州市相城区', 12, 1, 4], ['司马文静', '上海市青浦区', 6, 0, 2],
+]
+
+export function rankingRows(): RankingRow[] {
+  const staff = (customerId: number, firstEmpId: number, rows: Array<[string, number, number]>, projects: string[]): RankingRow[] =>
+    rows.map(([name, visitCount, dealCount], i) => ({
+      empId: firstEmpId + i, name, customerId, projectName: projects[i % projects.length], area: '',
+      visitCount, dealCount, recommendCount: 0,
+    }))
+  return [
+    ...staff(PARK_KUNSHAN, 7100, KUNSHAN_STAFF, KUNSHAN_PROJECTS),
+    ...staff(PARK_SIP, 7200, SIP_STAFF, ['苏州金鸡湖智造产业园', '苏州独墅湖生命科技园']),
+    ...staff(COMPANY_HECHUAN, 7300, HECHUAN_STAFF, ['']),
+    ...INDIVIDUALS.map(([name, area, visitCount, dealCount, recommendCount], i) => ({
+      empId: 7400 + i, name, customerId: '' as const, projectName: '', area, visitCount, dealCount, recommendCount,
+    })),
+  ]
+}
+
+// ---------------------------------------------------------------- end of rankings
+
+// ---------------------------------------------------------------- favourites
+
+// A favourite belongs to a user and names a park account ("userId:customerId"), so every project of the
+// park shares it. 张伟 keeps both parks, 陈静 the SIP park, 刘洋 his own Kunshan park.
+const favourites: readonly string[] = ['5001:1001', '5001:1002', '5004:1002', '5005:1001']
+
+// ---------------------------------------------------------------- end of favourites
+
 // ---------------------------------------------------------------- the seed
 
 export function createSeed(now: Date = new Date()): Seed {
@@ -811,14 +1045,16 @@ export function createSeed(now: Date = new Date()): Seed {
     areas: areas(),
     departments: departments.map((d) => ({ ...d })),
     positions: positions.map((p) => ({ ...p })),
-    pictures: [...bannerPictures, ...otherPictures, ...drawnProjects.pictures].map((p) => ({ ...p })),
+    pictures: [...bannerPictures, ...otherPictures, ...newsPictures, ...drawnProjects.pictures].map((p) => ({ ...p })),
     banners: banners.map((b) => ({ ...b })),
     projects: drawnProjects.records,
     notices: notices(now),
     districtNotices: districtNotices(now),
+    news: news(now),
     clients: clients(now),
     enterprises: enterprises.map((e) => ({ ...e })),
     geoDistricts: geoDistricts.map((g) => ({ ...g, city: Array.isArray(g.city) ? [] : g.city, centre: [...g.centre] as [number, number] })),
     update: { status: 0 },
+    favourites: [...favourites],
   }
 }

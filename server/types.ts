@@ -131,6 +131,28 @@ export interface DistrictNotice {
   createTime: string
 }
 
+/** A news item: a district's policy support (`newsType` 1, with `areaCode`) or a park's trends (2, with `customerId`). */
+export interface NewsItem {
+  id: number
+  title: string
+  overviewPic: Id | ''
+  newsType: 1 | 2 | 3
+  areaCode: string
+  customerId: number | ''
+  viewCount: number
+  likeCount: number
+  /** "YYYY-MM-DD", the date lists show */
+  newsDate: string
+  createTime: string
+  /** the source, the detail page's title */
+  origin: string
+  /** the article's body as HTML */
+  content: string
+  /** 2 an outside link at `urlAddress`, 1 an article */
+  contentType: 1 | 2
+  urlAddress: string
+}
+
 export interface Enterprise {
   enterpriseName: string
   licenseNo: string
@@ -184,8 +206,11 @@ export interface Seed {
   projects: WireRecord[]
   notices: Notice[]
   districtNotices: DistrictNotice[]
+  news: NewsItem[]
   clients: WireRecord[]
   enterprises: Enterprise[]
   geoDistricts: GeoDistrict[]
   update: UpdateAnswer
+  /** "userId:park customerId" pairs */
+  favourites: string[]
 }

@@ -1,8 +1,9 @@
-// Projects: the map markers under the home filter, and one project's record.
+// Projects: the map markers under the home filter, one project's record, a park's
+// project list, and creating and updating a project.
 
-import { fail, ok, same, signedIn, text, type Params, type Route } from '../http.ts'
+import { chinaTime, fail, ok, paginate, same, signedIn, text, type Params, type Route } from '../http.ts'
 import type { Db } from '../db.ts'
-import type { WireRecord } from '../types.ts'
+import type { GeoDistrict, WireRecord } from '../types.ts'
 
 type Criterion = (project: WireRecord, value: string, db: Db) => boolean
 
@@ -28,7 +29,73 @@ export function matchProjects(db: Db, input: Params): WireRecord[] {
   return [...db.projects.values()].filter((p) => chosen.every(([param, test]) => test(p, text(input[param]), db)))
 }
 
+/** Members the server settles; a save never changes them. */
+const SERVER_OWNED = ['id', 'customerId', 'createTime', 'createUser', 'areaCode', 'viewCount', 'customerNum', 'visiterNum', 'dealNum'] as const
+
+/** The district whose centre is nearest to the project's position, as the map's reverse geocoding picks it. */
+function districtOf(districts: GeoDistrict[], longitude: unknown, latitude: unknown): GeoDistrict | undefined {
+  const lng = Number(longitude)
+  const lat = Number(latitude)
+  if (text(longitude) === '' || text(latitude) === '' || !Number.isFinite(lng) || !Number.isFinite(lat)) return undefined
+  let best: GeoDistrict | undefined
+  let bestDistance = Number.POSITIVE_INFINITY
+  for (const d of districts) {
+    const distance = (d.centre[0] - lng) ** 2 + (d.centre[1] - lat) ** 2
+    if (distance < bestDistance) {
+      best = d
+      bestDistance = distance
+    }
+  }
+  return best
+}
+
+const newestFirst = (a: WireRecord, b: WireRecord) => text(b.createTime).localeCompare(text(a.createTime)) || Number(b.id) - Number(a.id)
+
 export const projectRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/app/project/list',
+    handle(ctx) {
+      // Scoped by the park's `customerId`; without one, every park's projects.
+      const park = text(ctx.input.customerId)
+      const rows = [...ctx.db.projects.values()].filter((p) => park === '' || same(p.customerId, park)).sort(newestFirst)
+      return ok(ctx.c, { page: paginate(rows.map((p) => ({ ...p })), ctx.input) })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/app/project/saveOrUpdate',
+    handle(ctx) {
+      const user = signedIn(ctx).userInfo
+      if (user.type !== 3 || user.customerId === '') return fail(ctx.c, '仅园区账号可以维护项目')
+      const sent: WireRecord = { ...ctx.input }
+      for (const member of SERVER_OWNED) delete sent[member]
+      const district = districtOf(ctx.db.geoDistricts, sent.longitude, sent.latitude)
+      const id = text(ctx.input.id)
+      if (id !== '') {
+        const project = ctx.db.projects.get(id)
+        if (!project) return fail(ctx.c, '项目不存在')
+        if (!same(project.customerId, user.customerId)) return fail(ctx.c, '无权修改该项目')
+        Object.assign(project, sent)
+        if (district) project.areaCode = district.adcode
+        return ok(ctx.c)
+      }
+      const next = Math.max(0, ...[...ctx.db.projects.keys()].map(Number).filter(Number.isFinite)) + 1
+      ctx.db.projects.set(String(next), {
+        ...sent,
+        id: next,
+        customerId: user.customerId,
+        createTime: chinaTime(),
+        createUser: user.name,
+        areaCode: district?.adcode ?? '',
+        viewCount: 0,
+        customerNum: 0,
+        visiterNum: 0,
+        dealNum: 0,
+      })
+      return ok(ctx.c)
+    },
+  },
   {
     method: 'GET',
     path: '/app/project/code',
