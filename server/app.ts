@@ -14,9 +14,11 @@ import { geocodeRoutes } from './routes/geocode.ts'
 import { noticeRoutes } from './routes/notices.ts'
 import { announcementRoutes } from './routes/announcements.ts'
 import { rankingRoutes } from './routes/rankings.ts'
+import { hubRoutes } from './routes/hub.ts'
 import { newsRoutes } from './routes/news.ts'
 import { projectRoutes } from './routes/projects.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
+import { parkRoutes } from './routes/park.ts'
 import { referenceRoutes } from './routes/reference.ts'
 import { updateRoutes } from './routes/update.ts'
 
@@ -29,9 +31,11 @@ export const ROUTES: Route[] = [
   ...fileRoutes,
   ...projectRoutes,
   ...catalogueRoutes,
+  ...parkRoutes,
   ...noticeRoutes,
   ...announcementRoutes,
   ...rankingRoutes,
+  ...hubRoutes,
   ...newsRoutes,
   ...customerRoutes,
   ...geocodeRoutes,

@@ -1031,6 +1031,77 @@ const favourites: readonly string[] = ['5001:1001', '5001:1002', '5004:1002', '5
 
 // ---------------------------------------------------------------- end of favourites
 
+// ---------------------------------------------------------------- park properties
+// The units (`projectProperty`) of the park pages, by project. Their pictures are the projects' own
+// drawn pictures (ids 1000 + projectId * 20 + n). `inSale`: 1 on sale, 2 sold out, 3 to let, 4 let.
+
+export function projectPropertySeed(): WireRecord[] {
+  const rows: WireRecord[] = [
+    { id: 301, projectId: 1, customerId: PARK_KUNSHAN, name: '一期9#标准厂房', inSale: 1, buildingArea: '6200', buildingHeight: '8.5', effectPic1: 1021 },
+    { id: 302, projectId: 1, customerId: PARK_KUNSHAN, name: '一期10#标准厂房', inSale: 3, buildingArea: '4800', buildingHeight: '8', effectPic1: 1022 },
+    { id: 303, projectId: 1, customerId: PARK_KUNSHAN, name: '二期研发楼A座', inSale: 2, buildingArea: '', buildingHeight: '', effectPic1: 1020 },
+    { id: 304, projectId: 2, customerId: PARK_KUNSHAN, name: '湖畔研发中心', inSale: 4, buildingArea: '3600', buildingHeight: '4.2', effectPic1: 1041 },
+    { id: 305, projectId: 7, customerId: PARK_SIP, name: '苏虹东路精密制造厂房', inSale: 1, buildingArea: '9000', buildingHeight: '10', effectPic1: 1141 },
+  ]
+  return rows.map((r) => ({ ...r }))
+}
+
+// ---------------------------------------------------------------- end of park properties
+
+// ---------------------------------------------------------------- personal hub
+// The personal hub's own figures, its QR payload, and the agreements and reports of each organisation.
+// Read only, like the rankings.
+
+/** This month's counters of a signed-in user, by `empId`; a user without a row has all four at 0. */
+export const HUB_COUNTERS: Readonly<Record<number, { newVisistorCount: number; visitCount: number; recommendCount: number; dealCount: number }>> = {
+  5001: { newVisistorCount: 4, visitCount: 2, recommendCount: 9, dealCount: 1 },
+  5002: { newVisistorCount: 6, visitCount: 5, recommendCount: 2, dealCount: 1 },
+  5003: { newVisistorCount: 12, visitCount: 8, recommendCount: 3, dealCount: 2 },
+  5004: { newVisistorCount: 17, visitCount: 11, recommendCount: 4, dealCount: 3 },
+  5005: { newVisistorCount: 9, visitCount: 7, recommendCount: 1, dealCount: 1 },
+  5006: { newVisistorCount: 7, visitCount: 4, recommendCount: 0, dealCount: 2 },
+}
+
+/** A document of an organisation: a project agreement or a report (`type` 1). */
+export interface HubDocument {
+  id: number
+  customerId: number
+  materialName: string
+  noticeMsg: string
+  createTime: string
+  createUser: string
+  files: Array<{ fileName: string; fileId: number }>
+}
+
+export function hubAgreements(now: Date = new Date()): HubDocument[] {
+  return [
+    { id: 1, customerId: PARK_KUNSHAN, materialName: '锐芯微电子入驻意向协议', noticeMsg: '智谷产业园二期 9# 厂房，租期五年', createTime: stamp(now, 1, '15:20:00'), createUser: '陈静',
+      files: [{ fileName: '入驻意向协议（签字版）.pdf', fileId: 1022 }, { fileName: '厂房平面图.png', fileId: 1023 }] },
+    { id: 2, customerId: PARK_KUNSHAN, materialName: '德盛精密模具租赁合同', noticeMsg: '标准厂房 4000㎡，首年租金八五折', createTime: stamp(now, 3, '10:05:00'), createUser: '刘洋',
+      files: [{ fileName: '厂房租赁合同.pdf', fileId: 1021 }] },
+    { id: 3, customerId: PARK_KUNSHAN, materialName: '瀚海新材料研发中心框架协议', noticeMsg: '双方约定于明年一季度签署正式合同', createTime: stamp(now, 5, '16:40:00'), createUser: '王建国', files: [] },
+    { id: 4, customerId: PARK_KUNSHAN, materialName: '花桥创新港物业服务协议', noticeMsg: '物业费 4.5 元/㎡·月', createTime: stamp(now, 12, '09:00:00'), createUser: '陈静',
+      files: [{ fileName: '物业服务协议.pdf', fileId: 1061 }] },
+    { id: 5, customerId: PARK_SIP, materialName: '纳微光电洁净车间租赁协议', noticeMsg: '千级洁净车间 1200㎡', createTime: stamp(now, 2, '14:00:00'), createUser: '周敏',
+      files: [{ fileName: '洁净车间租赁协议.pdf', fileId: 1141 }] },
+    { id: 6, customerId: COMPANY_HECHUAN, materialName: '华锦包装厂房代理服务协议', noticeMsg: '代理寻找 5000㎡ 以上独栋厂房', createTime: stamp(now, 4, '11:10:00'), createUser: '李娜',
+      files: [{ fileName: '代理服务协议.pdf', fileId: 982 }] },
+  ]
+}
+
+export function hubReports(now: Date = new Date()): HubDocument[] {
+  return [
+    { id: 101, customerId: PARK_KUNSHAN, materialName: '本周招商周报', noticeMsg: '新增访客 23 组，成交 3 组', createTime: stamp(now, 0, '08:30:00'), createUser: '王建国', files: [] },
+    { id: 102, customerId: PARK_KUNSHAN, materialName: '二期厂房去化分析', noticeMsg: '8#-12# 厂房已签约 62%', createTime: stamp(now, 2, '17:00:00'), createUser: '陈静', files: [] },
+    { id: 103, customerId: PARK_KUNSHAN, materialName: '客户来源统计', noticeMsg: '自然到访 41%，渠道推荐 35%，其他 24%', createTime: stamp(now, 6, '09:45:00'), createUser: '刘洋', files: [] },
+    { id: 104, customerId: PARK_KUNSHAN, materialName: '上月招商月报', noticeMsg: '新增意向客户 58 组', createTime: stamp(now, 20, '10:00:00'), createUser: '王建国', files: [] },
+    { id: 105, customerId: PARK_SIP, materialName: '生命科技园周报', noticeMsg: '新增访客 9 组', createTime: stamp(now, 1, '08:00:00'), createUser: '周敏', files: [] },
+    { id: 106, customerId: COMPANY_HECHUAN, materialName: '渠道推荐周报', noticeMsg: '推荐客户 6 组，已接收 2 组', createTime: stamp(now, 3, '18:00:00'), createUser: '李娜', files: [] },
+  ]
+}
+
+// ---------------------------------------------------------------- end of personal hub
+
 // ---------------------------------------------------------------- the seed
 
 export function createSeed(now: Date = new Date()): Seed {

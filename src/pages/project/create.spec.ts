@@ -1,0 +1,298 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createFakeRuntime, ok, type FakeRuntime, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
+import { mountPage } from '../../runtime/testing/mountPage'
+import type { UploadResponse } from '../../runtime/types'
+import UniSelect from '../../components/uniSelect/uniSelect.vue'
+import UniDate from '../../components/uniDate/uniDate.vue'
+import Create from './create.vue'
+import type { Project } from './project'
+
+const SAVE = '/app/project/saveOrUpdate'
+
+/** A project whose required fields are filled, with members the editor does not show. */
+function fullProject(): Project {
+  return {
+    id: 3,
+    customerId: 1001,
+    projectType: '102',
+    introduce: '花桥国际创新港聚焦数字经济与总部研发。',
+    projectName: '花桥国际创新港',
+    address: '江苏省苏州市昆山市花桥镇绿地大道231号',
+    longitude: 121.061,
+    latitude: 31.301,
+    saleMan: '陈静',
+    saleMobile: '13962610004',
+    developer: '昆山花桥国际商务城开发有限公司',
+    developerAddress: '昆山市花桥镇商务大道99号',
+    developerMobile: '051257691199',
+    overviewPic: 1060,
+    effectPic1: 1061,
+    merchantType: '302',
+    customerNum: 5,
+    visiterNum: 4,
+    dealNum: 2,
+    salePrice: 6200,
+    trafficSubway: '上海地铁11号线花桥站步行约800米',
+    favourited: false,
+    createTime: '2026-04-12 11:00:00',
+  }
+}
+
+interface FormOptions {
+  id?: string
+  project?: Project | null
+  runtime?: FakeRuntime
+}
+
+/** The editor opened from the project list (with `id`) or from "新建", on a page stack of two. */
+async function openForm({ id, project = fullProject(), runtime = createFakeRuntime() }: FormOptions = {}) {
+  if (project) runtime.http.on('GET', `/app/project/info/${id}`, ok({ code: 0, project }))
+  runtime.http.on('POST', SAVE, ok({ code: 0 }))
+  runtime.stack.reLaunch('/pages/home/home')
+  runtime.stack.navigateTo(`/pages/project/create${id ? `?id=${id}` : ''}`)
+  const page = await mountPage(Create, { runtime, query: id ? { id } : {} })
+  return { ...page, done: () => tapDone(page.wrapper) }
+}
+
+async function tapDone(wrapper: VueWrapper) {
+  const button = wrapper.findAll('button').find((b) => b.text() === '完成')
+  if (!button) throw new Error('no 完成 button')
+  await button.trigger('click')
+  await flushPromises()
+}
+
+const row = (wrapper: VueWrapper, field: string) => wrapper.get(`[data-field="${field}"]`)
+
+async function type(wrapper: VueWrapper, field: string, value: string) {
+  const el = row(wrapper, field)
+  await (el.element.matches('input') ? el : el.get('input, textarea')).setValue(value)
+}
+
+const sent = (runtime: FakeRuntime, path: string): RecordedRequest[] => runtime.http.sent(path)
+const bodyOf = (req: RecordedRequest | undefined) => req?.data as Record<string, unknown>
+const title = (wrapper: VueWrapper) => wrapper.get('.van-nav-bar__title').text()
+
+/** A request that answers when the test says so. */
+function held<T>() {
+  let release!: (value: T) => void
+  const promise = new Promise<T>((resolve) => (release = resolve))
+  return { promise, release }
+}
+
+function choosePlace(runtime: FakeRuntime, place: { name: string; address: string; latitude: number; longitude: number } | 'cancel') {
+  const chooser = vi.fn(() => (place === 'cancel' ? Promise.reject({ errMsg: 'chooseLocation:fail cancel' }) : Promise.resolve(place)))
+  runtime.device.location.chooseLocation = chooser
+  return chooser
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('saving checks', () => {
+  // In order: the first empty required field stops the save with its label and "是必填项".
+  const checks: Array<[field: string, text: string]> = [
+    ['projectType', '园区类型是必填项'],
+    ['introduce', '项目介绍是必填项'],
+    ['projectName', '项目名称是必填项'],
+    ['address', '项目地址是必填项'],
+    ['saleMan', '招商/销售人员是必填项'],
+    ['saleMobile', '招商/销售电话是必填项'],
+    ['developer', '开发商是必填项'],
+    ['developerAddress', '公司地址是必填项'],
+    ['developerMobile', '公司电话是必填项'],
+  ]
+  const emptied = [undefined, null, '']
+
+  it.each(checks.map(([field, text], i) => [i + 1, field, text, emptied[i % 3]] as const))(
+    'check %i: an empty %s stops the save with "%s"',
+    async (_n, field, text, empty) => {
+      const project = fullProject()
+      // Every later required field empty too: only the order decides.
+      for (const [later] of checks.slice(checks.findIndex(([f]) => f === field) + 1)) project[later] = ''
+      if (empty === undefined) delete project[field]
+      else project[field] = empty
+      const { runtime, done } = await openForm({ id: '3', project })
+      await done()
+      expect(runtime.ui.lastToast()).toBe(text)
+      expect(sent(runtime, SAVE)).toEqual([])
+    },
+  )
+
+  it('a new form names 园区类型 first', async () => {
+    const { runtime, done } = await openForm()
+    await done()
+    expect(runtime.ui.lastToast()).toBe('园区类型是必填项')
+  })
+
+  it('a blank text counts as filled, and loaded values go back exactly as typed', async () => {
+    const { runtime, wrapper, done } = await openForm({ id: '3', project: { ...fullProject(), saleMan: ' ', developerMobile: '0512-57691199' } })
+    expect(row(wrapper, 'developerMobile').get('input').attributes('inputmode')).toBe('decimal')
+    await done()
+    expect(runtime.ui.toasts.map((t) => t.title)).toEqual(['编辑成功'])
+    expect(bodyOf(sent(runtime, SAVE)[0])).toMatchObject({ saleMan: ' ', developerMobile: '0512-57691199' })
+  })
+})
+
+describe('creating a project', () => {
+  it('sends the initial form with what the user set, then goes back after "创建成功"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { runtime, wrapper, done } = await openForm()
+    expect(title(wrapper)).toBe('新建项目')
+    expect(runtime.http.requests.filter((r) => r.pathname.startsWith('/app/project/'))).toEqual([])
+
+    await row(wrapper, 'projectType').findComponent(UniSelect).vm.$emit('update:modelValue', '100')
+    const chooser = choosePlace(runtime, { name: '智谷大厦', address: '江苏省苏州市昆山市前进西路1801号', latitude: 31.385, longitude: 120.975 })
+    await row(wrapper, 'address').find('[role="button"]').trigger('click')
+    await flushPromises()
+    expect(chooser).toHaveBeenCalledTimes(1)
+    for (const [field, value] of [
+      ['introduce', '新建的智能制造园区'],
+      ['projectName', '昆山前进智造园'],
+      ['saleMan', '陈静'],
+      ['saleMobile', '13962610004'],
+      ['developer', '昆山前进置业有限公司'],
+      ['developerAddress', '昆山市前进西路1801号'],
+      ['developerMobile', '051257360000'],
+      ['canteenArea', '1200'],
+    ]) await type(wrapper, field, value)
+    await row(wrapper, 'startProcess').findComponent(UniDate).vm.$emit('update:modelValue', '2026-03-01')
+    await done()
+
+    const body = bodyOf(sent(runtime, SAVE)[0])
+    expect(body).toMatchObject({
+      projectType: '100',
+      address: '江苏省苏州市昆山市前进西路1801号',
+      longitude: 120.975,
+      latitude: 31.385,
+      projectName: '昆山前进智造园',
+      canteenArea: '1200',
+      canteenInstroduce: '',
+      startProcess: '2026-03-01',
+      customerId: '',
+      merchantType: '',
+      customerNum: '',
+      visiterNum: '',
+      dealNum: '0',
+      overviewPic: '',
+    })
+    expect(body).not.toHaveProperty('id')
+    // Left alone, these stay out of the request.
+    for (const absent of ['propertyCompany', 'landAcquisition', 'cappingProcess', 'firerankClass', 'industryposition', 'facilities']) expect(body).not.toHaveProperty(absent)
+    // 79 initial members, three of them set later (the position and the start date).
+    expect(Object.keys(body)).toHaveLength(82)
+    expect(runtime.ui.lastToast()).toBe('创建成功')
+    expect(runtime.stack.top?.path).toBe('pages/project/create')
+    vi.advanceTimersByTime(3000)
+    expect(runtime.stack.top?.path).toBe('pages/home/home')
+  })
+
+  it('the address is chosen, never typed, and a cancelled chooser changes nothing', async () => {
+    const { runtime, wrapper } = await openForm()
+    const address = row(wrapper, 'address').get('textarea')
+    expect(address.attributes('readonly')).toBeDefined()
+    expect(address.attributes('placeholder')).toBe('请选择位置')
+    const chooser = choosePlace(runtime, 'cancel')
+    await row(wrapper, 'address').trigger('click')
+    await flushPromises()
+    expect(chooser).toHaveBeenCalledTimes(1)
+    expect(address.element.value).toBe('')
+  })
+})
+
+describe('editing a project', () => {
+  it('sends the loaded record whole with the changes and the page id, then goes back after "编辑成功"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { runtime, wrapper, done } = await openForm({ id: '3' })
+    expect(title(wrapper)).toBe('编辑项目')
+    expect(row(wrapper, 'projectName').get('input').element.value).toBe('花桥国际创新港')
+    await type(wrapper, 'advantage', '毗邻上海，30分钟通勤圈')
+    await type(wrapper, 'parkingSpaces', '640')
+    await row(wrapper, 'firerankClass').findComponent(UniSelect).vm.$emit('update:modelValue', '3301')
+    // Deleting a picture sends the empty text.
+    await row(wrapper, 'effectPic1').get('.van-uploader__preview-delete').trigger('click')
+    await flushPromises()
+    await done()
+
+    expect(bodyOf(sent(runtime, SAVE)[0])).toEqual({
+      ...fullProject(),
+      id: '3',
+      advantage: '毗邻上海，30分钟通勤圈',
+      parkingSpaces: '640',
+      firerankClass: '3301',
+      effectPic1: '',
+    })
+    expect(runtime.ui.lastToast()).toBe('编辑成功')
+    vi.advanceTimersByTime(3000)
+    expect(runtime.stack.top?.path).toBe('pages/home/home')
+  })
+
+  it.each([
+    ['has not answered yet', 'pending', '项目信息加载中，请稍候'],
+    ['was refused', 'refused', '项目信息加载失败，请返回后重试'],
+  ])('while the record %s, 完成 sends nothing under the id', async (_n, answer, text) => {
+    const runtime = createFakeRuntime()
+    const info = held<unknown>()
+    runtime.http.on('GET', '/app/project/info/3', answer === 'pending' ? () => info.promise.then(() => ok({ code: 0, project: fullProject() })) : ok({ code: 1, msg: '项目不存在' }))
+    const { done } = await openForm({ id: '3', project: null, runtime })
+    await done()
+    expect(runtime.ui.lastToast()).toBe(text)
+    expect(sent(runtime, SAVE)).toEqual([])
+    if (answer === 'pending') {
+      info.release(undefined)
+      await flushPromises()
+      await done()
+      expect(bodyOf(sent(runtime, SAVE)[0])).toMatchObject({ id: '3', projectName: '花桥国际创新港' })
+    }
+  })
+
+  it('a refused save keeps the values and can be sent again; taps during a save send nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { runtime, wrapper, done } = await openForm({ id: '3' })
+    runtime.http.on('POST', SAVE, ok({ code: 1, msg: '无权修改该项目' }))
+    await type(wrapper, 'subzone', '一期研发楼、二期中试基地')
+    await done()
+    expect(runtime.ui.lastToast()).toBe('无权修改该项目')
+    expect(row(wrapper, 'subzone').get('textarea').element.value).toBe('一期研发楼、二期中试基地')
+
+    const answer = held<unknown>()
+    runtime.http.on('POST', SAVE, () => answer.promise.then(() => ok({ code: 0 })))
+    await done()
+    await done()
+    answer.release(undefined)
+    await flushPromises()
+    await done()
+    expect(sent(runtime, SAVE)).toHaveLength(2)
+    expect(bodyOf(sent(runtime, SAVE)[1]).subzone).toBe('一期研发楼、二期中试基地')
+  })
+})
+
+describe('pictures on the way', () => {
+  it('a save waits while a picture uploads, is refused while one has failed, and sends a stored one as its id', async () => {
+    const { runtime, wrapper, done } = await openForm({ id: '3' })
+    const upload = held<UploadResponse>()
+    runtime.http.onUpload(() => upload.promise)
+    runtime.device.picks.push({ tempFilePaths: ['blob:sales'], tempFiles: [{ path: 'blob:sales', name: 'sales.jpg' }] })
+    await row(wrapper, 'salesControlPic').get('.project-picture-add').trigger('click')
+    await flushPromises()
+    await done()
+    expect(runtime.ui.lastToast()).toBe('图片上传中，请稍候')
+
+    upload.release({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '文件过大' }) })
+    await flushPromises()
+    await done()
+    expect(runtime.ui.lastToast()).toBe('有图片上传失败，请删除后重新上传')
+    expect(sent(runtime, SAVE)).toEqual([])
+
+    await row(wrapper, 'salesControlPic').get('.van-uploader__preview-delete').trigger('click')
+    await flushPromises()
+    runtime.http.onUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, id: 4242 }) }))
+    runtime.device.picks.push({ tempFilePaths: ['blob:sales2'], tempFiles: [{ path: 'blob:sales2', name: 'sales2.jpg' }] })
+    await row(wrapper, 'salesControlPic').get('.project-picture-add').trigger('click')
+    await flushPromises()
+    await done()
+    expect(bodyOf(sent(runtime, SAVE)[0])).toMatchObject({ salesControlPic: '4242', overviewPic: 1060 })
+  })
+})
