@@ -1,12 +1,13 @@
 // The park detail page's data: a project's properties, the customers a user may refer and the referral itself.
 
-import { fail, ok, paginate, same, signedIn, text, type Params, type Route } from '../http.ts'
+import { chinaTime, fail, ok, paginate, same, signedIn, text, type Params, type Route } from '../http.ts'
 import type { Db } from '../db.ts'
-import { projectPropertySeed } from '../seed.ts'
+import { projectPropertySeed, projectSalesSeed } from '../seed.ts'
 import type { WireRecord } from '../types.ts'
 
 interface ParkData {
   properties: WireRecord[]
+  sales: Record<number, WireRecord>
   referrals: WireRecord[]
   nextReferral: number
 }
@@ -17,21 +18,50 @@ const parkData = new WeakMap<Db, ParkData>()
 function dataOf(db: Db): ParkData {
   let data = parkData.get(db)
   if (!data) {
-    data = { properties: projectPropertySeed(), referrals: [], nextReferral: 1 }
+    data = { properties: projectPropertySeed(), sales: projectSalesSeed(), referrals: [], nextReferral: 1 }
     parkData.set(db, data)
   }
   return data
 }
 
-/** The referrals received so far (for tests of the stand-in). */
+/** The properties of every project, shared with the property routes (routes/properties.ts). */
+export function propertiesOf(db: Db): WireRecord[] {
+  return dataOf(db).properties
+}
+
+/** The referrals sent so far (read by the customer lists, routes/customerLists.ts). */
 export function referralsOf(db: Db): readonly WireRecord[] {
   return dataOf(db).referrals
+}
+
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+/** A project's sales statistic: the seeded one, or figures taken from the project record. */
+function salesOf(db: Db, project: WireRecord): WireRecord {
+  const data = dataOf(db)
+  const referrals = data.referrals.filter((r) => same(r.projectId, project.id)).length
+  const seeded = data.sales[Number(project.id)]
+  const base: WireRecord = seeded
+    ? { ...seeded }
+    : {
+        salesControlPic: project.salesControlPic ?? '',
+        actualTotalArea: num(project.saleArea) + num(project.lease),
+        totalArea: project.totalArea,
+        saleArea: project.saleArea,
+        leaseArea: project.lease,
+        progress: [],
+        enterprise: [],
+      }
+  return { ...base, totalClient: num(project.customerNum), totalRecommend: referrals }
 }
 
 const PROPERTY_FILTERS = ['projectId', 'customerId'] as const
 
 const matches = (row: WireRecord, input: Params, filters: readonly string[]) =>
   filters.every((f) => text(input[f]) === '' || same(row[f], input[f]))
+
+// The property list sends the project's id as `customerId` too; a project id settles the park.
+const propertyFilters = (input: Params): readonly string[] => (text(input.projectId) === '' ? PROPERTY_FILTERS : ['projectId'])
 
 export const parkRoutes: Route[] = [
   {
@@ -50,9 +80,18 @@ export const parkRoutes: Route[] = [
     path: '/app/projectproperty/list',
     handle(ctx) {
       const rows = dataOf(ctx.db)
-        .properties.filter((p) => matches(p, ctx.input, PROPERTY_FILTERS))
+        .properties.filter((p) => matches(p, ctx.input, propertyFilters(ctx.input)))
         .map((p) => ({ ...p }))
       return ok(ctx.c, { page: paginate(rows, ctx.input) })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/app/project/sales/statistic/:id',
+    handle(ctx) {
+      const project = ctx.db.projects.get(ctx.c.req.param('id') ?? '')
+      if (!project) return fail(ctx.c, '项目不存在')
+      return ok(ctx.c, { data: salesOf(ctx.db, project) })
     },
   },
   {
@@ -97,6 +136,7 @@ export const parkRoutes: Route[] = [
         signature: input.signature,
         status: input.status,
         empId: user.empId,
+        createTime: chinaTime(),
       })
       return ok(ctx.c)
     },
