@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createFakeRuntime, ok, type FakeRuntime, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
+import { mountPage } from '../../runtime/testing/mountPage'
+import type { UploadResponse } from '../../runtime/types'
+import UniSelect from '../../components/uniSelect/uniSelect.vue'
+import Upload from '../../components/upload/upload.vue'
+import Create from './create.vue'
+import type { ProjectProperty } from './property'
+
+const SAVE = '/app/projectproperty/save'
+const UPDATE = '/app/projectproperty/update'
+const INFO = '/app/projectproperty/info/301'
+
+/** A loaded property with every required field set, optional ones empty, and members the form does not show. */
+function fullProperty(): ProjectProperty {
+  return {
+    id: 301, projectId: 1, customerId: 1001, inSale: 1, buildingHeight: '8.5', createTime: '2026-03-02 10:00:00',
+    name: '一期9#标准厂房', introduce: '一期南区四层标准厂房', propertyType: '200', buildingType: '3101', propertyRight: '50',
+    apartmentType: 'A', totalBuilding: '1', numLayer: '4', totalVolumn: '80/39', spaceColumn: '9', spaceColumnWidth: '9',
+    elevators: '3吨货梯2部', elevatorWell: '3.2', floorLoad: '1.5', totalDistribution: '800', weakElectrictory: '光纤入户',
+    totalLayer: '4', floor1: '8', floor2: '', floor3: '', buildingStructure: '3201', buildingArea: '6200', buildingLength: '80',
+    buildingWidth: '39', floorLoad1: '3', floorLoad2: '', floorLoad3: '', leasePrice: '32', salePrice: '5800',
+    fireControlClass: '3302', deliveryStandardPrivate: '3001', deliveryStandardPrivateExplain: '', deliveryStandardPublic: '3001',
+    deliveryStandardPublicExplain: '', effectPic1: 1021, effectPic2: '', floorPic: 1023, overviewPic: 1020, remark: '',
+  }
+}
+
+/** The editor on a page stack of two: with `id` to edit, or from "新建载体" with the project's id. */
+async function openForm({ id, project, property = fullProperty(), runtime = createFakeRuntime() }: { id?: string; project?: string; property?: ProjectProperty | null; runtime?: FakeRuntime } = {}) {
+  if (property) runtime.http.on('GET', `/app/projectproperty/info/${id}`, ok({ code: 0, projectProperty: property }))
+  runtime.http.on('POST', SAVE, ok({ code: 0 }))
+  runtime.http.on('POST', UPDATE, ok({ code: 0 }))
+  runtime.stack.reLaunch('/pages/home/home')
+  runtime.stack.navigateTo('/pages/property/create')
+  const query: Record<string, string> = id ? { id } : project ? { projectId: project } : {}
+  const page = await mountPage(Create, { runtime, query })
+  return { ...page, done: () => tapDone(page.wrapper) }
+}
+
+async function tapDone(wrapper: VueWrapper) {
+  const button = wrapper.findAll('button').find((b) => b.text() === '完成')
+  if (!button) throw new Error('no 完成 button')
+  await button.trigger('click')
+  await flushPromises()
+}
+
+const row = (wrapper: VueWrapper, field: string) => wrapper.get(`[data-field="${field}"]`)
+const bodyOf = (req: RecordedRequest | undefined) => req?.data as Record<string, unknown>
+
+function held<T>() {
+  let release!: (value: T) => void
+  const promise = new Promise<T>((resolve) => (release = resolve))
+  return { promise, release }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('saving checks', () => {
+  // In screen order; the first empty one stops the save with its text.
+  const checks: Array<[field: string, text: string]> = [
+    ['name', '载体名称是必填项'], ['introduce', '项目介绍是必填项'], ['propertyType', '载体类型是必填项'],
+    ['buildingType', '厂房分类是必填项'], ['propertyRight', '产权是必填项'], ['apartmentType', '户型是必填项'],
+    ['totalBuilding', '栋数是必填项'], ['numLayer', '层数是必填项'], ['totalVolumn', '长/宽是必填项'],
+    ['spaceColumn', '柱距长是必填项'], ['spaceColumnWidth', '柱距宽是必填项'], ['elevators', '电梯是必填项'],
+    ['elevatorWell', '电梯井预留是必填项'], ['floorLoad', '楼层荷载是必填项'], ['totalDistribution', '配电是必填项'],
+    ['weakElectrictory', '弱电是必填项'], ['totalLayer', '总层高是必填项'], ['floor1', '1层层高是必填项'],
+    ['buildingStructure', '建筑结构是必填项'], ['buildingArea', '建筑面积是必填项'], ['buildingLength', '建筑长是必填项'],
+    ['buildingWidth', '建筑宽是必填项'], ['floorLoad1', '1楼板载荷是必填项'], ['leasePrice', '租赁是必填项'],
+    ['salePrice', '销售是必填项'], ['fireControlClass', '消防等级是必填项'], ['deliveryStandardPrivate', '交付标准是必填项'],
+    ['deliveryStandardPublic', '装修标准是必填项'], ['effectPic1', '载体效果图是必填项'], ['floorPic', '平面图是必填项'],
+    ['overviewPic', '总览图是必填项'],
+  ]
+  const emptied = [undefined, null, '']
+
+  it.each(checks.map(([field, text], i) => [i + 1, field, text, emptied[i % 3]] as const))('check %i: an empty %s stops the save with "%s"', async (_n, field, text, empty) => {
+    const property = fullProperty()
+    // Every later required field empty too: only the order decides.
+    for (const [later] of checks.slice(checks.findIndex(([f]) => f === field) + 1)) property[later] = ''
+    if (empty === undefined) delete property[field]
+    else property[field] = empty
+    const { runtime, done } = await openForm({ id: '301', property })
+    await done()
+    expect(runtime.ui.lastToast()).toBe(text)
+    expect(runtime.http.sent(UPDATE)).toEqual([])
+  })
+
+  it('a new form stops at 载体名称; "0" and the optional fields left empty pass', async () => {
+    const fresh = await openForm({ project: '1' })
+    await fresh.done()
+    expect(fresh.runtime.ui.lastToast()).toBe('载体名称是必填项')
+
+    const zeros = { ...fullProperty(), propertyRight: '0', floorLoad: 0, salePrice: '0' }
+    const { runtime, done } = await openForm({ id: '301', property: zeros })
+    await done()
+    expect(runtime.ui.toasts.map((t) => t.title)).toEqual(['编辑成功'])
+    expect(bodyOf(runtime.http.sent(UPDATE)[0])).toMatchObject({ propertyRight: '0', floorLoad: 0, floor2: '', effectPic2: '', remark: '' })
+  })
+})
+
+describe('creating a property', () => {
+  it("sends the form's 39 fields with the project's id, then goes back after 创建成功", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { runtime, wrapper, done } = await openForm({ project: '1' })
+    expect(wrapper.get('.van-nav-bar__title').text()).toBe('新建载体')
+    expect(runtime.http.requests.filter((r) => r.pathname.startsWith('/app/projectproperty/'))).toEqual([])
+
+    const typed = fullProperty()
+    for (const field of ['name', 'introduce', 'propertyRight', 'totalBuilding', 'numLayer', 'totalVolumn', 'spaceColumn', 'spaceColumnWidth',
+      'elevators', 'elevatorWell', 'floorLoad', 'totalDistribution', 'weakElectrictory', 'totalLayer', 'floor1', 'buildingArea',
+      'buildingLength', 'buildingWidth', 'floorLoad1', 'leasePrice', 'salePrice']) await row(wrapper, field).get('input').setValue(String(typed[field]))
+    await row(wrapper, 'remark').get('textarea').setValue('首层可配置行车')
+    for (const field of ['propertyType', 'buildingType', 'buildingStructure', 'fireControlClass', 'deliveryStandardPrivate', 'deliveryStandardPublic'])
+      await row(wrapper, field).findComponent(UniSelect).vm.$emit('update:modelValue', typed[field])
+    const radios = row(wrapper, 'apartmentType').findAll('.van-radio')
+    expect(radios.map((r) => r.text())).toEqual(['A', 'B', 'C', 'D'])
+    await radios[2].trigger('click')
+    for (const [field, id] of [['effectPic1', '4301'], ['floorPic', '4302'], ['overviewPic', '4303']])
+      await row(wrapper, field).findComponent(Upload).vm.$emit('update:modelValue', id)
+    await done()
+
+    const body = bodyOf(runtime.http.sent(SAVE)[0])
+    expect(body).toMatchObject({ projectId: '1', name: '一期9#标准厂房', apartmentType: 'C', buildingType: '3101', effectPic1: '4301', floor2: '', remark: '首层可配置行车' })
+    expect(Object.keys(body)).toHaveLength(40)
+    expect(body).not.toHaveProperty('id')
+    expect(body).not.toHaveProperty('customerId')
+    expect(runtime.ui.lastToast()).toBe('创建成功')
+    vi.advanceTimersByTime(3000)
+    expect(runtime.stack.top?.path).toBe('pages/home/home')
+  })
+})
+
+describe('editing a property', () => {
+  it('sends the loaded record whole with the changes, then goes back after 编辑成功', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { runtime, wrapper, done } = await openForm({ id: '301' })
+    expect(wrapper.get('.van-nav-bar__title').text()).toBe('编辑载体')
+    expect(row(wrapper, 'name').get('input').element.value).toBe('一期9#标准厂房')
+    expect(row(wrapper, 'leasePrice').get('input').attributes('inputmode')).toBe('decimal')
+    await row(wrapper, 'leasePrice').get('input').setValue('30')
+    await row(wrapper, 'apartmentType').findAll('.van-radio')[1].trigger('click')
+    await row(wrapper, 'effectPic1').get('.van-uploader__preview-delete').trigger('click')
+    await flushPromises()
+    await done()
+    // The first empty check now is the deleted picture.
+    expect(runtime.ui.lastToast()).toBe('载体效果图是必填项')
+    await row(wrapper, 'effectPic1').findComponent(Upload).vm.$emit('update:modelValue', '4400')
+    await done()
+
+    expect(bodyOf(runtime.http.sent(UPDATE)[0])).toEqual({ ...fullProperty(), leasePrice: '30', apartmentType: 'B', effectPic1: '4400' })
+    expect(runtime.http.sent(SAVE)).toEqual([])
+    expect(runtime.ui.lastToast()).toBe('编辑成功')
+    vi.advanceTimersByTime(3000)
+    expect(runtime.stack.top?.path).toBe('pages/home/home')
+  })
+
+  it.each([
+    ['has not answered yet', 'pending', '载体信息加载中，请稍候'],
+    ['was refused', 'refused', '载体信息加载失败，请返回后重试'],
+  ])('while the record %s, 完成 sends nothing', async (_n, answer, text) => {
+    const runtime = createFakeRuntime()
+    const info = held<unknown>()
+    runtime.http.on('GET', INFO, answer === 'pending' ? () => info.promise.then(() => ok({ code: 0, projectProperty: fullProperty() })) : ok({ code: 1, msg: '载体不存在' }))
+    const { wrapper, done } = await openForm({ id: '301', property: null, runtime })
+    expect(wrapper.get('.van-nav-bar__title').text()).toBe('编辑载体')
+    await done()
+    expect(runtime.ui.lastToast()).toBe(text)
+    expect(runtime.http.sent(UPDATE)).toEqual([])
+    if (answer === 'pending') {
+      info.release(undefined)
+      await flushPromises()
+      await done()
+      expect(bodyOf(runtime.http.sent(UPDATE)[0])).toMatchObject({ id: 301, name: '一期9#标准厂房' })
+    }
+  })
+
+  it('a refused update keeps the values and can be sent again; taps during a save send nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { runtime, wrapper, done } = await openForm({ id: '301' })
+    runtime.http.on('POST', UPDATE, ok({ code: 1, msg: '无权修改该载体' }))
+    await row(wrapper, 'remark').get('textarea').setValue('可分割出租')
+    await done()
+    expect(runtime.ui.lastToast()).toBe('无权修改该载体')
+    expect(row(wrapper, 'remark').get('textarea').element.value).toBe('可分割出租')
+
+    const answer = held<unknown>()
+    runtime.http.on('POST', UPDATE, () => answer.promise.then(() => ok({ code: 0 })))
+    await done()
+    await done()
+    answer.release(undefined)
+    await flushPromises()
+    // The success toast is showing: still nothing more.
+    await done()
+    expect(runtime.http.sent(UPDATE)).toHaveLength(2)
+    expect(bodyOf(runtime.http.sent(UPDATE)[1]).remark).toBe('可分割出租')
+  })
+
+  it('a save waits while a picture uploads and is refused while one has failed', async () => {
+    const { runtime, wrapper, done } = await openForm({ id: '301' })
+    const upload = held<UploadResponse>()
+    runtime.http.onUpload(() => upload.promise)
+    runtime.device.picks.push({ tempFilePaths: ['blob:plan'], tempFiles: [{ path: 'blob:plan', name: 'plan.jpg' }] })
+    await row(wrapper, 'effectPic2').get('.property-picture-add').trigger('click')
+    await flushPromises()
+    await done()
+    expect(runtime.ui.lastToast()).toBe('图片上传中，请稍候')
+    upload.release({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '文件过大' }) })
+    await flushPromises()
+    await done()
+    expect(runtime.ui.lastToast()).toBe('有图片上传失败，请删除后重新上传')
+    expect(runtime.http.sent(UPDATE)).toEqual([])
+  })
+})
