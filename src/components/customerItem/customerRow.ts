@@ -1,0 +1,27 @@
+// The customer fields the cards read. A row is a customer record, a referral or an assignable
+// customer; the last two carry the customer's fields beside their own `id`.
+
+import type { FileId } from '../../utils/utils'
+
+export interface CustomerRow {
+  id?: number | string
+  overviewPic?: FileId | null
+  /** How the customer came: dictionary type 28. */
+  resourceType?: string | number | null
+  enterpriseName?: string | null
+  customerAddress?: string | null
+  customerName?: string | null
+  customerMobile?: string | number | null
+  /** The level of the row itself ("A" to "D"); wins over `clientType`. */
+  custType?: string | null
+  clientType?: string | null
+  [key: string]: unknown
+}
+
+export const isBlank = (v: unknown): v is null | undefined | '' => v === null || v === undefined || v === ''
+
+/** The level letter a card shows: `custType` when present, else `clientType`; "" for none. */
+export function levelOf(row: CustomerRow): string {
+  const level = isBlank(row.custType) ? row.clientType : row.custType
+  return isBlank(level) ? '' : String(level)
+}

@@ -1,0 +1,49 @@
+// The list behind the visit pages: customers of one kind of visit within a period, page by page.
+
+import { ref } from 'vue'
+import { usePageContext } from '../../runtime/hooks'
+import type { PageQuery } from '../../runtime/types'
+import { useServices } from '../../utils/services'
+import { usePage, type ListFunction, type ListParams } from '../../utils/page/page'
+import type { CustomerRow } from '../../components/customerItem/customerRow'
+import { chosenPeriod, lastDays, type Period } from './period'
+
+/** A row of `visitSearch`: the customer, and for park accounts who is in charge and how long it waits. */
+export interface VisitRow extends CustomerRow {
+  name?: string | null
+  days?: number | string | null
+  hours?: number | string | null
+}
+
+export const VISIT_TITLES: Readonly<Record<string, string>> = { '1': '拜访客户', '2': '回访客户', '3': '意向客户', '4': '推荐客户' }
+
+const PERIOD_DAYS = 30
+
+export function useVisitList() {
+  const { api, store } = useServices()
+  // The parameters are fixed for the page's life: read before the first page is asked.
+  const params: PageQuery = usePageContext()?.entry.query ?? {}
+  const type = params.type
+  /** Opened with `empId` (any value): the signed-in user's own customers. */
+  const own = Object.prototype.hasOwnProperty.call(params, 'empId')
+  const period = ref<Period>(lastDays(Date.now(), PERIOD_DAYS))
+
+  const filters = (): ListParams => {
+    const { startDate, endDate, date } = period.value
+    return { type, startDate, endDate, date, ...(own ? { empId: store.userId } : {}) }
+  }
+
+  const page = usePage<VisitRow>({
+    getData: () => api.visitSearch as unknown as ListFunction<VisitRow>,
+    moreData: filters,
+  })
+
+  function choose(first: string, last: string) {
+    const next = chosenPeriod(first, last)
+    if (!next) return
+    period.value = next
+    void page.resetLoadingList()
+  }
+
+  return { ...page, type, own, period, choose }
+}
