@@ -1,0 +1,165 @@
+import { deflateSync } from 'node:zlib'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expectTop, navigate, shot, topPage } from './helpers'
+
+// 刘洋, a park employee of 昆山智谷园区, and his customer 2 (昆山德盛精密模具有限公司).
+const EMPLOYEE = { mobile: '13962610005', password: 'Zhuanyuan@2024' }
+const CUSTOMER_ID = 2
+
+// ---- a small PNG "site photo": sky over a grey workshop with a blue door
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(kind: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(kind, 4, 'latin1')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+function sitePhoto(width = 360, height = 240): Buffer {
+  const rows: Buffer[] = []
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3)
+    for (let x = 0; x < width; x++) {
+      const workshop = x > 40 && x < 320 && y > 90 && y < 200
+      const door = x > 150 && x < 210 && y > 130 && y < 200
+      const rgb = y >= 200 ? [150, 150, 140] : door ? [40, 110, 220] : workshop ? [200, 204, 210] : [120, 180 + Math.round((y / 200) * 40), 240]
+      row.set(rgb, 1 + x * 3)
+    }
+    rows.push(row)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+}
+
+// ---- steps
+
+async function signIn(page: Page) {
+  await page.request.post('/__stand-in/reset')
+  await page.goto('/')
+  await expectTop(page, 'pages/login/login')
+  const screen = topPage(page)
+  await screen.getByPlaceholder('请输入手机号').fill(EMPLOYEE.mobile)
+  await screen.getByPlaceholder('请输入您的密码').fill(EMPLOYEE.password)
+  await screen.locator('.login-btn').click()
+  await expectTop(page, 'pages/home/home')
+}
+
+const row = (screen: Locator, label: string) => screen.locator(`[data-row="${label}"] .client-detail-value`)
+const tab = (screen: Locator, name: string) => screen.getByRole('tab', { name })
+const stepTitles = (screen: Locator) => screen.locator('.client-step-title')
+
+async function choose(page: Page, select: Locator, label: string) {
+  await select.scrollIntoViewIfNeeded()
+  await select.click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect(picker).toBeVisible()
+  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
+  await expect(picker.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
+
+// The home tab opens first after signing in and asks for the position.
+test.use({ geolocation: { latitude: 31.385, longitude: 120.975 }, permissions: ['geolocation'] })
+
+test('a park employee follows up a customer and records its merchant progress from the detail', async ({ page }) => {
+  test.setTimeout(90_000)
+  await signIn(page)
+
+  // ---- the customer's detail
+  await navigate(page, 'navigateTo', '/pages/customers/detail', { id: CUSTOMER_ID, type: '', showInfo: true })
+  await expectTop(page, 'pages/customers/detail')
+  const detail = topPage(page)
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('客户信息')
+  const card = detail.locator('.customer-item')
+  await expect(card).toContainText('昆山德盛精密模具有限公司')
+  await expect(card).toContainText('钱德胜')
+  await expect(card.locator('.icon-type-B')).toBeVisible()
+  await expect(row(detail, '企业电话')).toHaveText('051257452266')
+  await expect(row(detail, '载体状态')).toHaveText('租赁厂房')
+  await expect(row(detail, '注册资本')).toHaveText('500-1000万')
+  await expect(row(detail, '土地费用')).toHaveText('0')
+  await expect(row(detail, '意向区域')).toHaveText('江苏省')
+  await shot(page, 'customer-detail')
+
+  await tab(detail, '回访跟进').click()
+  await expect(stepTitles(detail)).toHaveCount(2)
+  await expect(stepTitles(detail).first()).toContainText('电话  ')
+
+  // ---- a new follow-up: 微信, with a picture, the customer now an A
+  await detail.getByRole('button', { name: '创建' }).click()
+  await expectTop(page, 'pages/customers/create-steps')
+  const followUp = topPage(page)
+  await expect(followUp.locator('.van-nav-bar__title')).toHaveText('回访方式')
+  await followUp.locator('[data-field="visitType"] .van-radio', { hasText: '微信' }).click()
+  await followUp.getByPlaceholder('请输入内容').fill('微信发送9#厂房租金方案，客户同意下周签订意向书。')
+  const chooser = page.waitForEvent('filechooser')
+  await followUp.locator('[data-field="files"] .van-uploader__upload').click()
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: sitePhoto() })
+  const preview = followUp.locator('[data-field="files"] .van-uploader__preview img')
+  await expect(preview).toHaveAttribute('src', /\/app\/file\/download\?id=\d+$/)
+  await expect.poll(() => preview.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
+  await followUp.locator('[data-field="clientType"] .van-radio', { hasText: 'A' }).click()
+  await expect(followUp.locator('[data-field="clientType"] .van-radio[aria-checked="true"]')).toHaveText('A')
+  // Let the radios finish their change of colour.
+  await page.waitForTimeout(400)
+  await shot(page, 'customer-follow-up')
+
+  const saved = page.waitForResponse((r) => r.url().includes('/app/visit/saveStone'))
+  await followUp.getByRole('button', { name: '提交' }).click()
+  expect((await (await saved).json()).code).toBe(0)
+  await expect(page.locator('.van-toast', { hasText: '编辑成功' })).toBeVisible()
+  await expectTop(page, 'pages/customers/detail')
+
+  // ---- back on the detail: the new step heads the list, with its picture; the card shows the new level
+  await expect(stepTitles(detail)).toHaveCount(3)
+  await expect(stepTitles(detail).first()).toContainText('微信  ')
+  const newest = detail.locator('.van-step').first()
+  await expect(newest).toContainText('微信发送9#厂房租金方案')
+  await expect(newest.locator('.icon-type-A')).toBeVisible()
+  await expect(newest.locator('.client-step-album img')).toHaveCount(1)
+  await expect.poll(() => newest.locator('.client-step-album img').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
+  await expect(card.locator('.icon-type-A')).toBeVisible()
+  await shot(page, 'customer-detail-follow-ups')
+
+  // ---- a progress entry: the letter of intent is signed, with a first payment
+  await tab(detail, '招商进度').click()
+  await expect(stepTitles(detail)).toHaveCount(0)
+  await detail.getByRole('button', { name: '创建' }).click()
+  await expectTop(page, 'pages/customers/create-biz-steps')
+  const biz = topPage(page)
+  await expect(biz.locator('.van-nav-bar__title')).toHaveText('新建')
+  await choose(page, biz.locator('[data-field="process"] .uni-select'), '签订意向书')
+  await biz.getByPlaceholder('请输入内容').fill('签订入驻意向书，意向金20万元。')
+  await choose(page, biz.locator('[data-field="payType"] .uni-select'), '分期付款')
+  await biz.getByPlaceholder('请输入付款金额(万元)').fill('20')
+  await biz.locator('[data-field="contactNo"] input').fill('KSZG-YX-2026-021')
+  await shot(page, 'customer-progress')
+
+  const bizSaved = page.waitForResponse((r) => r.url().includes('/app/biz/save'))
+  await biz.getByRole('button', { name: '提交' }).click()
+  const sent = (await bizSaved).request().postDataJSON() as Record<string, unknown>
+  expect(sent).toMatchObject({ clientId: String(CUSTOMER_ID), process: '2601', payType: '1701', contactNo: 'KSZG-YX-2026-021', files: [] })
+  expect(sent.validateTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  await expect(page.locator('.van-toast', { hasText: '编辑成功' })).toBeVisible()
+  await expectTop(page, 'pages/customers/detail')
+
+  await expect(stepTitles(detail)).toHaveCount(1)
+  await expect(stepTitles(detail).first()).toContainText('签订意向书  ')
+  await expect(detail.locator('.client-step-desc').first()).toHaveText('签订入驻意向书，意向金20万元。')
+  await shot(page, 'customer-detail-progress')
+})

@@ -1,0 +1,81 @@
+// The follow-up (`clientVisit`) and progress (`biz`) records as the two forms
+// write them, and the checks they share.
+
+import type { FileId, UploadEntry } from '../../utils/utils'
+import type { UploadStatus } from '../../components/upload/upload.vue'
+
+/** An attached file as both records send it. */
+export interface FileRow {
+  fileId: FileId
+  fileType: 1
+}
+
+/** One follow-up, as the follow-up form edits it. */
+export interface FollowUpForm {
+  clientId?: string
+  visitType: string
+  vistDesc: string
+  clientType: string
+  files: UploadEntry[]
+}
+
+export const FOLLOW_UP_CHECKS: ReadonlyArray<readonly [keyof FollowUpForm, string]> = [
+  ['visitType', '请选择标题'],
+  ['vistDesc', '请输入内容'],
+  ['clientType', '请选择客户等级'],
+]
+
+export const startFollowUp = (): FollowUpForm => ({ visitType: '1', vistDesc: '', clientType: 'C', files: [] })
+
+/** One payment of a progress entry; the first row of a new form has no `payType`. */
+export interface PayRow {
+  payType?: string
+  payTime: string
+  payAmount: string
+}
+
+/** One progress entry, as the progress form edits it. */
+export interface BizForm {
+  clientId?: string
+  /** Dictionary type 26; absent until chosen. */
+  process?: string
+  validateTime: string
+  /** The progress description: the same key as a follow-up's text, which the detail reads for both. */
+  vistDesc: string
+  /** Dictionary type 17. */
+  payType: string
+  pays: PayRow[]
+  policeNo?: string
+  contactNo?: string
+  files: UploadEntry[]
+  visitType: ''
+  clientType: ''
+}
+
+export const startBiz = (today: string): BizForm => ({
+  validateTime: today,
+  vistDesc: '',
+  payType: '',
+  pays: [{ payTime: '', payAmount: '' }],
+  files: [],
+  visitType: '',
+  clientType: '',
+})
+
+export const addedPay = (): PayRow => ({ payType: '', payTime: '', payAmount: '' })
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+
+/** The first check whose field is empty: its toast, or undefined when all pass. */
+export function firstEmpty<T extends object>(form: T, checks: ReadonlyArray<readonly [keyof T, string]>): string | undefined {
+  return checks.find(([field]) => blank(form[field]))?.[1]
+}
+
+/** Why files still on their way (or refused) stop a save: they hold a local path, not a stored id. */
+export function uploadRefusal(status: UploadStatus, what: '图片' | '资料'): string | undefined {
+  if (status === 'uploading') return `${what}上传中，请稍候`
+  if (status === 'failed') return `有${what}上传失败，请删除后重新上传`
+  return undefined
+}
+
+export const fileRows = (ids: readonly FileId[]): FileRow[] => ids.map((fileId) => ({ fileId, fileType: 1 }))
