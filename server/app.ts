@@ -9,6 +9,9 @@ import { accountRoutes } from './routes/account.ts'
 import { accountRegisterRoutes } from './routes/accounts-register.ts'
 import { agreementRoutes } from './routes/agreements.ts'
 import { customerRoutes } from './routes/customers.ts'
+import { customerListRoutes } from './routes/customerLists.ts'
+import { dashboardRoutes } from './routes/dashboard.ts'
+import { followUpRoutes } from './routes/followups.ts'
 import { fileRoutes } from './routes/files.ts'
 import { geocodeRoutes } from './routes/geocode.ts'
 import { noticeRoutes } from './routes/notices.ts'
@@ -19,7 +22,10 @@ import { newsRoutes } from './routes/news.ts'
 import { projectRoutes } from './routes/projects.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
 import { parkRoutes } from './routes/park.ts'
+import { performanceRoutes } from './routes/performance.ts'
+import { propertyRoutes } from './routes/properties.ts'
 import { referenceRoutes } from './routes/reference.ts'
+import { staffRoutes } from './routes/staff.ts'
 import { updateRoutes } from './routes/update.ts'
 
 export const ROUTES: Route[] = [
@@ -32,13 +38,20 @@ export const ROUTES: Route[] = [
   ...projectRoutes,
   ...catalogueRoutes,
   ...parkRoutes,
+  ...performanceRoutes,
+  ...propertyRoutes,
   ...noticeRoutes,
   ...announcementRoutes,
   ...rankingRoutes,
   ...hubRoutes,
   ...newsRoutes,
   ...customerRoutes,
+  // Before the customer lists: the staff records answer the employee list.
+  ...staffRoutes,
+  ...customerListRoutes,
+  ...followUpRoutes,
   ...geocodeRoutes,
+  ...dashboardRoutes,
 ]
 
 /** API paths answered without a signed-in user; every other "/app/" path needs a known `token`. */

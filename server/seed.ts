@@ -1043,10 +1043,83 @@ export function projectPropertySeed(): WireRecord[] {
     { id: 304, projectId: 2, customerId: PARK_KUNSHAN, name: '湖畔研发中心', inSale: 4, buildingArea: '3600', buildingHeight: '4.2', effectPic1: 1041 },
     { id: 305, projectId: 7, customerId: PARK_SIP, name: '苏虹东路精密制造厂房', inSale: 1, buildingArea: '9000', buildingHeight: '10', effectPic1: 1141 },
   ]
-  return rows.map((r) => ({ ...r }))
+  return [...rows, ...morePropertyRows()].map((r) => ({ ...propertyRecordOf(r), ...r }))
+}
+
+
+/** The sales statistic of project 1 (`projectSales`); other projects' statistics are drawn from their records. */
+export function projectSalesSeed(): Record<number, WireRecord> {
+  return {
+    1: {
+      salesControlPic: 1030, actualTotalArea: 138000, totalArea: 186000, saleArea: 52000, soldArea: 18200,
+      leaseArea: 86000, leasedArea: 51600,
+      progress: [
+        { name: '一期标准厂房', soldBuilding: 8, saleArea: 32000, soldArea: 14400, leasedBuilding: 10, leaseArea: 40000, leasedArea: 30000 },
+        { name: '二期研发办公', soldBuilding: 2, saleArea: 20000, soldArea: 3800, leasedBuilding: 6, leaseArea: 46000, leasedArea: 21600 },
+      ],
+      enterprise: [
+        { buildNo: '3#', name: '苏州锐芯微电子有限公司', dealDate: '2024-10-12', merchantType: '300' },
+        { buildNo: '7#', name: '昆山德盛精密模具有限公司', dealDate: '2025-03-02', merchantType: '301' },
+        { buildNo: '12#', name: '昆山新宇智能装备有限公司', dealDate: '2025-06-18', merchantType: '302' },
+      ],
+    },
+  }
 }
 
 // ---------------------------------------------------------------- end of park properties
+
+// ---------------------------------------------------------------- property records
+// Every member that the property editor, list and detail read, for the units above (whose own members win)
+// and for further units of the Kunshan projects. Codes: type 2 载体类型 200-205, 31 厂房分类 3100-3103,
+// 32 建筑结构 3200-3202, 33 消防等级 3300-3304, 30 交付/装修标准 3000-3002. Pictures are the project's own
+// (overview 1000 + projectId * 20, effects +1 and +2, floor plan +3).
+
+const PROPERTY_DEFAULTS: WireRecord = {
+  introduce: '', propertyType: '200', buildingType: '3101', propertyRight: '50', apartmentType: 'A', totalBuilding: '1',
+  numLayer: '4', totalVolumn: '72/36', spaceColumn: '9', spaceColumnWidth: '9', elevators: '3吨货梯2部', elevatorWell: '3.2',
+  floorLoad: '1.5', totalDistribution: '800', weakElectrictory: '光纤入户，千兆宽带', totalLayer: '4', floor1: '8', floor2: '5.5',
+  floor3: '4.5', buildingStructure: '3201', buildingArea: '', buildingLength: '72', buildingWidth: '36', floorLoad1: '3',
+  floorLoad2: '1.5', floorLoad3: '1', leasePrice: '32', salePrice: '5800', fireControlClass: '3302',
+  deliveryStandardPrivate: '3001', deliveryStandardPrivateExplain: '地面环氧自流平，墙面白色乳胶漆，独立卫生间',
+  deliveryStandardPublic: '3001', deliveryStandardPublicExplain: '大堂石材地面，公共走道吊顶，货梯厅防滑地砖',
+  effectPic2: '', remark: '',
+}
+
+// [id, projectId, members]
+const PROPERTY_MEMBERS: Array<[number, number, WireRecord]> = [
+  [301, 1, { introduce: '一期南区四层标准厂房，首层挑高8米，可分层出售', buildingArea: '6200', buildingLength: '80', buildingWidth: '39', remark: '首层可配置行车' }],
+  [302, 1, { introduce: '双层厂房整栋出租，紧邻园区南门物流通道', numLayer: '2', totalLayer: '2', floor3: '', floorLoad3: '', leasePrice: '28', buildingStructure: '3200', deliveryStandardPublic: '3000' }],
+  [303, 1, { introduce: '二期研发办公楼，适合研发中试与企业总部', propertyType: '201', buildingType: '3102', numLayer: '12', totalLayer: '12', floor1: '5.4', floor2: '4.2', floor3: '3.9', floorLoad1: '1', floorLoad2: '0.8', floorLoad3: '0.5', salePrice: '8600', leasePrice: '45', deliveryStandardPrivate: '3002', deliveryStandardPublic: '3002', apartmentType: 'B' }],
+  [304, 2, { introduce: '临湖独栋研发中心，带独立庭院', propertyType: '201', buildingType: '3103', numLayer: '3', totalLayer: '3', leasePrice: '52', salePrice: '9800', buildingStructure: '3202', apartmentType: 'C' }],
+  [305, 7, { introduce: '苏虹东路精密制造单层厂房', buildingType: '3100', numLayer: '1', totalLayer: '1', floor1: '10', floor2: '', floor3: '', floorLoad2: '', floorLoad3: '', leasePrice: '35', salePrice: '6500' }],
+  [306, 2, { name: '阳澄湖科创中心B栋', inSale: 3, introduce: '五层框架结构科创楼，可按层出租', propertyType: '201', buildingType: '3101', numLayer: '5', totalLayer: '5', buildingArea: '7500', buildingHeight: '22', floor1: '6', floor2: '4.5', floor3: '4.2', leasePrice: '38', salePrice: '7200', apartmentType: 'B', fireControlClass: '3303' }],
+  [307, 3, { name: '创新港3#总部楼', inSale: 1, introduce: '花桥商务城内的独栋总部楼，可整栋购买冠名', propertyType: '201', buildingType: '3103', numLayer: '6', totalLayer: '6', buildingArea: '9800', buildingHeight: '26', floor1: '5.4', floor2: '4.2', floor3: '3.9', floorLoad1: '1', floorLoad2: '0.8', floorLoad3: '0.5', leasePrice: '55', salePrice: '12800', deliveryStandardPrivate: '3002', deliveryStandardPublic: '3002', apartmentType: 'D' }],
+  [308, 5, { name: '孵化器一号楼', inSale: 3, introduce: '小面积标准厂房单元，300㎡起租，配共享会议室', numLayer: '3', totalLayer: '3', buildingArea: '4200', buildingHeight: '18', leasePrice: '30', salePrice: '5200', remark: '入驻企业前两年租金减半' }],
+  [309, 6, { name: '城市之光仓储中心', inSale: 4, introduce: '高台库仓储物流中心，双面装卸', propertyType: '204', buildingType: '3100', numLayer: '1', totalLayer: '1', floor1: '12', floor2: '', floor3: '', floorLoad1: '5', floorLoad2: '', floorLoad3: '', buildingArea: '12000', buildingHeight: '12', buildingStructure: '3200', fireControlClass: '3301', leasePrice: '40', salePrice: '6000', deliveryStandardPrivate: '3000', deliveryStandardPublic: '3000', deliveryStandardPrivateExplain: '', deliveryStandardPublicExplain: '' }],
+]
+
+const PARK_OF_PROJECT: Readonly<Record<number, number>> = { 1: PARK_KUNSHAN, 2: PARK_KUNSHAN, 3: PARK_KUNSHAN, 4: PARK_KUNSHAN, 5: PARK_KUNSHAN, 6: PARK_KUNSHAN, 7: PARK_SIP, 8: PARK_SIP }
+
+function propertyPictures(projectId: number): WireRecord {
+  const base = 1000 + projectId * 20
+  return { overviewPic: base, effectPic1: base + 1, effectPic2: base + 2, floorPic: base + 3 }
+}
+
+/** The units that the park pages' rows above do not hold. */
+function morePropertyRows(): WireRecord[] {
+  return PROPERTY_MEMBERS.filter(([id]) => id > 305).map(([id, projectId, members]) => ({
+    id, projectId, customerId: PARK_OF_PROJECT[projectId], name: members.name, inSale: members.inSale,
+    buildingArea: members.buildingArea, buildingHeight: members.buildingHeight,
+  }))
+}
+
+function propertyRecordOf(row: WireRecord): WireRecord {
+  const entry = PROPERTY_MEMBERS.find(([id]) => id === row.id)
+  const projectId = Number(row.projectId)
+  return { ...PROPERTY_DEFAULTS, ...propertyPictures(projectId), ...(entry ? entry[2] : {}) }
+}
+
+// ---------------------------------------------------------------- end of property records
 
 // ---------------------------------------------------------------- personal hub
 // The personal hub's own figures, its QR payload, and the agreements and reports of each organisation.
@@ -1091,7 +1164,7 @@ export function hubAgreements(now: Date = new Date()): HubDocument[] {
 
 export function hubReports(now: Date = new Date()): HubDocument[] {
   return [
-    { id: 101, customerId: PARK_KUNSHAN, materialName: '本周招商周报', noticeMsg: '新增访客 23 组，成交 3 组', createTime: stamp(now, 0, '08:30:00'), createUser: '王建国', files: [] },
+    { id: 101, customerId: PARK_KUNSHAN, materialName: '本周招商周报', noticeMsg: '新增访客 23 组，成交 3 组', createTime: stamp(now, 1, '08:30:00'), createUser: '王建国', files: [] },
     { id: 102, customerId: PARK_KUNSHAN, materialName: '二期厂房去化分析', noticeMsg: '8#-12# 厂房已签约 62%', createTime: stamp(now, 2, '17:00:00'), createUser: '陈静', files: [] },
     { id: 103, customerId: PARK_KUNSHAN, materialName: '客户来源统计', noticeMsg: '自然到访 41%，渠道推荐 35%，其他 24%', createTime: stamp(now, 6, '09:45:00'), createUser: '刘洋', files: [] },
     { id: 104, customerId: PARK_KUNSHAN, materialName: '上月招商月报', noticeMsg: '新增意向客户 58 组', createTime: stamp(now, 20, '10:00:00'), createUser: '王建国', files: [] },
@@ -1101,6 +1174,392 @@ export function hubReports(now: Date = new Date()): HubDocument[] {
 }
 
 // ---------------------------------------------------------------- end of personal hub
+
+// ---------------------------------------------------------------- performance and materials
+// Performance standards (one per customer grade), monthly targets, this month's follow-up counters
+// per grade, and the materials filed by staff. `routes/performance.ts` keeps a copy per memory.
+
+export interface PerformanceStandard {
+  id: number
+  customerId: number
+  levelNo: string
+  levelName: string
+  visitDay: number
+  typeIcon: string
+  performaceName: string
+  createTime: string
+}
+
+export interface MonthTarget {
+  id: number
+  customerId: number
+  performaceName: string
+  visitNum: number
+  dealNum: number
+  createTime: string
+}
+
+export interface FollowUpCounter {
+  customerId: number
+  clientType: string
+  groupCount: number
+  waitCount: number
+  nofinishCount: number
+  finishCount: number
+}
+
+export interface Material {
+  id: number
+  customerId: number | ''
+  createUserId: number
+  materialNo: string
+  fileType: number | string
+  materialName: string
+  noticeMsg: string
+  createTime: string
+  files: Array<{ fileName: string; fileId: number | string }>
+}
+
+export interface PerformanceSeed {
+  standards: PerformanceStandard[]
+  /** Earlier versions of standards, newest first. */
+  standardHistory: PerformanceStandard[]
+  /** Every target set so far, oldest first; the last of an organisation is its current one. */
+  targets: MonthTarget[]
+  counters: FollowUpCounter[]
+  materials: Material[]
+}
+
+export function performanceSeed(now: Date = new Date()): PerformanceSeed {
+  const standard = (id: number, customerId: number, levelNo: string, levelName: string, visitDay: number, days: number, performaceName = '客户跟进标准'): PerformanceStandard => ({
+    id, customerId, levelNo, levelName, visitDay, typeIcon: levelNo, performaceName, createTime: stamp(now, days, '10:00:00'),
+  })
+  return {
+    standards: [
+      standard(11, PARK_KUNSHAN, 'A', '重点意向客户，已看房并报价', 3, 20),
+      standard(12, PARK_KUNSHAN, 'B', '明确意向客户，需求已确认', 7, 20),
+      standard(13, PARK_KUNSHAN, 'C', '潜在客户，需求待梳理', 15, 20),
+      standard(14, PARK_KUNSHAN, 'D', '一般客户，仅留资', 30, 20),
+      standard(21, PARK_SIP, 'A', '重点客户', 5, 40),
+      standard(22, PARK_SIP, 'B', '意向客户', 10, 40),
+      standard(31, COMPANY_HECHUAN, 'A', '已委托代理客户', 7, 30),
+    ],
+    standardHistory: [
+      standard(8, PARK_KUNSHAN, 'A', '重点意向客户', 5, 60),
+      standard(7, PARK_KUNSHAN, 'B', '意向客户', 10, 60),
+      standard(6, PARK_KUNSHAN, 'C', '潜在客户', 20, 60),
+      standard(5, PARK_KUNSHAN, 'D', '一般客户', 45, 60),
+      standard(4, PARK_KUNSHAN, 'A', '重点客户', 7, 120),
+      standard(3, PARK_KUNSHAN, 'B', '意向客户', 14, 120),
+      standard(2, PARK_SIP, 'A', '重点客户', 7, 90),
+    ],
+    targets: [
+      { id: 1, customerId: PARK_KUNSHAN, performaceName: '三季度招商目标', visitNum: 12, dealNum: 1, createTime: stamp(now, 150, '09:00:00') },
+      { id: 2, customerId: PARK_KUNSHAN, performaceName: '十月招商目标', visitNum: 15, dealNum: 1, createTime: stamp(now, 90, '09:00:00') },
+      { id: 3, customerId: PARK_KUNSHAN, performaceName: '十一月招商目标', visitNum: 18, dealNum: 2, createTime: stamp(now, 60, '09:00:00') },
+      { id: 4, customerId: PARK_KUNSHAN, performaceName: '年底冲刺目标', visitNum: 20, dealNum: 3, createTime: stamp(now, 27, '09:00:00') },
+      { id: 5, customerId: PARK_SIP, performaceName: '月度招商目标', visitNum: 10, dealNum: 1, createTime: stamp(now, 30, '09:00:00') },
+      { id: 6, customerId: COMPANY_HECHUAN, performaceName: '渠道推荐目标', visitNum: 8, dealNum: 1, createTime: stamp(now, 30, '09:00:00') },
+    ],
+    counters: [
+      { customerId: PARK_KUNSHAN, clientType: 'A', groupCount: 6, waitCount: 2, nofinishCount: 1, finishCount: 3 },
+      { customerId: PARK_KUNSHAN, clientType: 'B', groupCount: 11, waitCount: 4, nofinishCount: 2, finishCount: 5 },
+      { customerId: PARK_KUNSHAN, clientType: 'C', groupCount: 17, waitCount: 6, nofinishCount: 5, finishCount: 6 },
+      { customerId: PARK_KUNSHAN, clientType: 'D', groupCount: 9, waitCount: 3, nofinishCount: 4, finishCount: 2 },
+      { customerId: PARK_SIP, clientType: 'A', groupCount: 3, waitCount: 1, nofinishCount: 0, finishCount: 2 },
+      { customerId: PARK_SIP, clientType: 'B', groupCount: 5, waitCount: 2, nofinishCount: 1, finishCount: 2 },
+    ],
+    materials: [
+      { id: 1, customerId: PARK_KUNSHAN, createUserId: 5003, materialNo: 'YQXY-2026-118', fileType: 1, materialName: '智谷园区二期入驻协议范本', noticeMsg: '二期标准厂房通用条款，法务已审核',
+        createTime: stamp(now, 1, '16:10:00'), files: [{ fileName: '入驻协议范本.pdf', fileId: 1021 }, { fileName: '二期厂房平面图.png', fileId: 1022 }] },
+      { id: 2, customerId: PARK_KUNSHAN, createUserId: 5003, materialNo: 'KHXY-2026-042', fileType: 2, materialName: '锐芯微电子意向金协议', noticeMsg: '意向金 20 万元，30 日内签约',
+        createTime: stamp(now, 4, '11:35:00'), files: [{ fileName: '意向金协议.pdf', fileId: 1023 }] },
+      { id: 3, customerId: PARK_KUNSHAN, createUserId: 5003, materialNo: 'KHXY-2026-037', fileType: 2, materialName: '德盛精密补充协议', noticeMsg: '',
+        createTime: stamp(now, 6, '09:20:00'), files: [] },
+      { id: 4, customerId: PARK_KUNSHAN, createUserId: 5003, materialNo: 'YQXY-2026-097', fileType: 1, materialName: '园区物业服务标准', noticeMsg: '物业费 4.5 元/㎡·月',
+        createTime: stamp(now, 15, '14:00:00'), files: [{ fileName: '物业服务标准.pdf', fileId: 1041 }] },
+      { id: 5, customerId: PARK_KUNSHAN, createUserId: 5004, materialNo: 'KHXY-2026-045', fileType: 2, materialName: '瀚海新材料租赁意向书', noticeMsg: '研发楼 A 座 3 层',
+        createTime: stamp(now, 2, '10:00:00'), files: [{ fileName: '租赁意向书.pdf', fileId: 1020 }] },
+      { id: 6, customerId: PARK_SIP, createUserId: 5006, materialNo: 'YQXY-2026-021', fileType: 1, materialName: '洁净车间租赁协议范本', noticeMsg: '',
+        createTime: stamp(now, 3, '15:00:00'), files: [] },
+    ],
+  }
+}
+
+// ---------------------------------------------------------------- end of performance and materials
+
+// ---------------------------------------------------------------- staff records
+// The employee records (`empInfo`) of the organisations: personal data, place in the organisation, job
+// and study rows. The accounts' own records carry their ids (5002-5006); everyone on the job has an app
+// account (customers are assigned to accounts), and park 1001 keeps the records of three who have left.
+// The staff routes keep a copy per memory.
+
+const blankJob = () => ({ startDate: '', endDate: '', company: '', reponsibility: '', contractPerson: '', contractMobile: '', leaveReason: '' })
+
+/** A staff record with every member the profile form shows. */
+export function blankEmployee(): WireRecord {
+  return {
+    avatarUrl: '', name: '', gender: '', nation: '', birthday: '', height: '', bloodType: '', weight: '', married: '',
+    health: '', householdResidence: '', idCard: '', address: '', archiveAddress: '', workYears: '', mobile: '', email: '',
+    companyName: '', deptNo: '', deptName: '', position: '', positionName: '', empNo: '', isMaster: 0, status: 1,
+    empInfoJob: [], education: [], languageType: '', languageLevel: '', computerSkill: '', driveType: '', driveLevel: '',
+    otherSkill: '', selfIntroduce: '', signedName: '', homePhone: '', customerId: '', userId: '', createTime: '',
+  }
+}
+
+export function staffSeed(now: Date = new Date()): WireRecord[] {
+  const kunshan = { customerId: PARK_KUNSHAN, companyName: '昆山智谷园区运营管理有限公司' }
+  const rows: WireRecord[] = [
+    {
+      id: 5003, userId: 5003, ...kunshan, deptNo: 103, deptName: '综合办公室', position: 'A00', positionName: '总经理', empNo: 'ZG0001', isMaster: 1,
+      avatarUrl: '983', name: '王建国', gender: 1, nation: '汉族', birthday: '1976-05-18', height: '175', bloodType: 'A', weight: '72', married: 1,
+      health: '良好', householdResidence: '江苏省苏州市昆山市', idCard: '320583197605180015', address: '昆山市玉山镇前进西路1801号智谷花园3幢',
+      archiveAddress: '昆山市人才服务中心', workYears: '26', mobile: '13962610003', email: 'wangjianguo@zhigu-park.cn',
+      empInfoJob: [{ startDate: '2008-03-01', endDate: '2018-12-31', company: '昆山开发区投资控股有限公司', reponsibility: '园区招商与运营管理', contractPerson: '沈国平', contractMobile: '051257330011', leaveReason: '筹建智谷园区' }],
+      education: [{ startDate: '1994-09-01', endDate: '1998-07-01', educatedAcademy: '苏州大学', specialized: '工商管理', diploma: '学士学位' }],
+      languageType: '英语', languageLevel: 'CET-6', computerSkill: '熟练使用办公软件', driveType: 'C1', driveLevel: '12年驾龄',
+      otherSkill: '园区规划', selfIntroduce: '二十余年园区招商运营经验', signedName: '王建国', createTime: stamp(now, 500, '09:00:00'),
+    },
+    {
+      id: 5004, userId: 5004, ...kunshan, deptNo: 101, deptName: '招商部', position: 'A01', positionName: '招商经理', empNo: 'ZG0012', isMaster: 0,
+      avatarUrl: '', name: '陈静', gender: 2, nation: '汉族', birthday: '1988-11-02', height: '163', bloodType: 'O', weight: '52', married: 1,
+      health: '良好', householdResidence: '江苏省苏州市吴中区', idCard: '320506198811020047', address: '昆山市玉山镇元丰路232号',
+      archiveAddress: '', workYears: '12', mobile: '13962610004', email: 'chenjing@zhigu-park.cn',
+      empInfoJob: [{ startDate: '2012-07-01', endDate: '2019-05-31', company: '苏州工业园区招商服务中心', reponsibility: '电子信息产业招商', contractPerson: '顾敏', contractMobile: '051262880021', leaveReason: '个人发展' }],
+      education: [{ startDate: '2006-09-01', endDate: '2010-07-01', educatedAcademy: '南京财经大学', specialized: '国际经济与贸易', diploma: '学士学位' }],
+      languageType: '英语', languageLevel: 'CET-6', computerSkill: '熟练使用办公软件', driveType: 'C1', driveLevel: '8年驾龄',
+      otherSkill: '', selfIntroduce: '熟悉电子信息与智能制造产业链', signedName: '陈静', createTime: stamp(now, 320, '08:45:00'),
+    },
+    {
+      id: 5005, userId: 5005, ...kunshan, deptNo: 101, deptName: '招商部', position: 'A02', positionName: '招商专员', empNo: 'ZG0027', isMaster: 0,
+      avatarUrl: '', name: '刘洋', gender: 1, nation: '回族', birthday: '1995-03-27', height: '180', bloodType: 'B', weight: '75', married: 0,
+      health: '良好', householdResidence: '安徽省合肥市', idCard: '340104199503270033', address: '昆山市周市镇青阳北路1088号',
+      archiveAddress: '', workYears: '4', mobile: '13962610005', email: 'liuyang@zhigu-park.cn',
+      empInfoJob: [blankJob()],
+      education: [{ startDate: '2013-09-01', endDate: '2017-07-01', educatedAcademy: '安徽大学', specialized: '市场营销', diploma: '学士学位' }],
+      languageType: '英语', languageLevel: 'CET-4', computerSkill: '', driveType: 'C1', driveLevel: '3年驾龄',
+      otherSkill: '', selfIntroduce: '', signedName: '刘洋', createTime: stamp(now, 150, '13:20:00'),
+    },
+    {
+      // Former staff, without an app account.
+      id: 5101, userId: '', ...kunshan, status: 2, deptNo: 102, deptName: '运营部', position: 'A03', positionName: '运营专员', empNo: 'ZG0031', isMaster: 0,
+      avatarUrl: '', name: '孙丽华', gender: 2, nation: '汉族', birthday: '1992-08-14', married: 1, householdResidence: '江苏省苏州市昆山市',
+      idCard: '320583199208140026', address: '昆山市张浦镇俱进路18号', mobile: '13771825031', email: 'sunlihua@zhigu-park.cn',
+      education: [{ startDate: '2010-09-01', endDate: '2014-07-01', educatedAcademy: '苏州科技大学', specialized: '物业管理', diploma: '学士学位' }],
+      signedName: '孙丽华', createTime: stamp(now, 120, '10:00:00'),
+    },
+    {
+      id: 5102, userId: '', ...kunshan, status: 2, deptNo: 101, deptName: '招商部', position: 'A02', positionName: '招商专员', empNo: 'ZG0035', isMaster: 0,
+      avatarUrl: '', name: '赵磊', gender: 1, nation: '满族', birthday: '1997-01-09', married: 0, householdResidence: '辽宁省沈阳市',
+      idCard: '210102199701090018', address: '昆山市花桥镇绿地大道231号', mobile: '18962635092', email: 'zhaolei@zhigu-park.cn',
+      signedName: '赵磊', createTime: stamp(now, 60, '09:10:00'),
+    },
+    {
+      id: 5103, userId: '', ...kunshan, status: 2, deptNo: 102, deptName: '运营部', position: 'A03', positionName: '运营专员', empNo: 'ZG0019', isMaster: 0,
+      avatarUrl: '', name: '钱晓峰', gender: 1, nation: '汉族', birthday: '1990-06-30', married: 1, householdResidence: '江苏省无锡市',
+      idCard: '320211199006300051', address: '昆山市玉山镇朝阳东路66号', mobile: '13506245019', email: 'qianxf@zhigu-park.cn',
+      signedName: '钱晓峰', createTime: stamp(now, 400, '09:00:00'),
+    },
+    {
+      id: 5002, userId: 5002, customerId: COMPANY_HECHUAN, companyName: '苏州禾川企业服务有限公司', deptNo: 301, deptName: '渠道拓展部',
+      position: 'A01', positionName: '招商经理', empNo: 'HC0001', isMaster: 1, avatarUrl: '982', name: '李娜', gender: 2, nation: '汉族',
+      birthday: '1985-04-21', married: 1, householdResidence: '江苏省苏州市姑苏区', idCard: '320508198504210028', address: '苏州市姑苏区人民路1088号',
+      mobile: '13962610002', email: 'lina@hechuan-service.cn', signedName: '李娜', createTime: stamp(now, 400, '14:05:00'),
+    },
+    {
+      id: 5006, userId: 5006, customerId: PARK_SIP, companyName: '苏州金鸡湖产业园发展有限公司', deptNo: 201, deptName: '招商一部',
+      position: 'A00', positionName: '总经理', empNo: 'JJ0001', isMaster: 1, avatarUrl: '', name: '周敏', gender: 2, nation: '汉族',
+      birthday: '1980-10-12', married: 1, householdResidence: '江苏省苏州市', idCard: '320502198010120045', address: '苏州工业园区星湖街328号',
+      mobile: '13962610006', email: 'zhoumin@jinjihu-park.cn', signedName: '周敏', createTime: stamp(now, 450, '10:00:00'),
+    },
+  ]
+  return rows.map((row) => ({ ...blankEmployee(), ...structuredClone(row) }))
+}
+
+/**
+ * How each seed customer came to its employee, for the visitors page: 1 a call, 2 a visit to the
+ * office, 3 a visit paid, 4 a referral, 5 a deal. Customers without a row count as office visits.
+ */
+export const VISITOR_TYPES: Readonly<Record<number, 1 | 2 | 3 | 4 | 5>> = { 1: 5, 2: 1, 3: 3, 4: 2, 5: 4, 6: 4, 7: 1 }
+
+// ---------------------------------------------------------------- end of staff records
+
+// ---------------------------------------------------------------- follow-ups and progress
+// Follow-ups (`clientVisit`) and merchant-progress entries (`biz`) of the seeded customers, oldest first;
+// the routes list them newest first. `visitType`: "1" 面谈, "2" 微信, "3" 电话; `process` is a code of
+// dictionary type 26 and `payType` of type 17. Both keep their text under `vistDesc`.
+
+export function followUpSeed(now: Date = new Date()): WireRecord[] {
+  const rows: WireRecord[] = [
+    { id: 1, clientId: 1, customerId: PARK_KUNSHAN, empId: 5004, visitType: '1', clientType: 'B', createTime: stamp(now, 3, '10:40:00'),
+      vistDesc: '首次来访，参观一期9#、10#标准厂房，客户关注层高与配电容量。', files: [{ fileId: 1021, fileType: 1 }, { fileId: 1022, fileType: 1 }] },
+    { id: 2, clientId: 1, customerId: PARK_KUNSHAN, empId: 5004, visitType: '2', clientType: 'A', createTime: stamp(now, 2, '16:20:00'),
+      vistDesc: '微信发送9#厂房平面图及租金方案，客户确认下周带技术团队复看。', files: [] },
+    { id: 3, clientId: 1, customerId: PARK_KUNSHAN, empId: 5004, visitType: '3', clientType: 'A', createTime: stamp(now, 1, '09:15:00'),
+      vistDesc: '电话沟通人才公寓配额，客户希望首年租金八五折。', files: [] },
+    { id: 4, clientId: 2, customerId: PARK_KUNSHAN, empId: 5005, visitType: '1', clientType: 'B', createTime: stamp(now, 9, '14:00:00'),
+      vistDesc: '到德盛现厂区走访，现厂房租约明年到期，扩产需求约4000㎡。', files: [{ fileId: 992, fileType: 1 }] },
+    { id: 5, clientId: 2, customerId: PARK_KUNSHAN, empId: 5005, visitType: '3', clientType: 'B', createTime: stamp(now, 5, '11:30:00'),
+      vistDesc: '电话确认看房时间，客户倾向分期付款。', files: [] },
+    { id: 6, clientId: 3, customerId: PARK_KUNSHAN, empId: 5003, visitType: '2', clientType: 'C', createTime: stamp(now, 20, '15:10:00'),
+      vistDesc: '微信介绍研发办公载体及政策申报服务，客户暂无明确时间表。', files: [] },
+    { id: 7, clientId: 5, customerId: COMPANY_HECHUAN, empId: 5002, visitType: '1', clientType: 'B', createTime: stamp(now, 4, '10:00:00'),
+      vistDesc: '陪同客户考察陆家镇两处独栋厂房。', files: [] },
+    { id: 8, clientId: 7, customerId: PARK_SIP, empId: 5006, visitType: '1', clientType: 'A', createTime: stamp(now, 2, '09:40:00'),
+      vistDesc: '参观苏虹东路精密制造厂房，洁净车间改造方案待报价。', files: [{ fileId: 1141, fileType: 1 }] },
+  ]
+  return rows.map((r) => ({ ...r }))
+}
+
+export function bizSeed(now: Date = new Date()): WireRecord[] {
+  const rows: WireRecord[] = [
+    { id: 1, clientId: 1, customerId: PARK_KUNSHAN, empId: 5004, process: '2600', validateTime: stamp(now, 2).slice(0, 10), payType: '', pays: [],
+      vistDesc: '双方就9#厂房租赁条件初步达成一致。', policeNo: '', contactNo: '', visitType: '', clientType: '', files: [], createTime: stamp(now, 2, '17:00:00') },
+    { id: 2, clientId: 1, customerId: PARK_KUNSHAN, empId: 5004, process: '2601', validateTime: stamp(now, 1).slice(0, 10), payType: '1701',
+      pays: [{ payTime: stamp(now, 1).slice(0, 10), payAmount: '20' }], vistDesc: '签订入驻意向书，意向金20万元已到账。', policeNo: '', contactNo: 'KSZG-YX-2025-017',
+      visitType: '', clientType: '', files: [{ fileId: 1023, fileType: 1 }], createTime: stamp(now, 1, '15:30:00') },
+    { id: 3, clientId: 7, customerId: PARK_SIP, empId: 5006, process: '2600', validateTime: stamp(now, 1).slice(0, 10), payType: '', pays: [],
+      vistDesc: '洁净车间改造范围确认中。', policeNo: '', contactNo: '', visitType: '', clientType: '', files: [], createTime: stamp(now, 1, '10:00:00') },
+  ]
+  return rows.map((r) => ({ ...r, pays: (r.pays as WireRecord[]).map((p) => ({ ...p })) }))
+}
+
+// ---------------------------------------------------------------- end of follow-ups and progress
+
+// ---------------------------------------------------------------- master dashboard
+// This month's figures of each organisation and its staff strip. Read only.
+
+export interface DashboardFigures {
+  filesCount: number
+  newVisistorCount: number
+  visitCount: number
+  intensionVisitorCount: number
+  dealCount: number
+}
+
+export const DASHBOARD_FIGURES: Readonly<Record<number, DashboardFigures>> = {
+  [PARK_KUNSHAN]: { filesCount: 4, newVisistorCount: 23, visitCount: 15, intensionVisitorCount: 128, dealCount: 6 },
+  [PARK_SIP]: { filesCount: 1, newVisistorCount: 9, visitCount: 4, intensionVisitorCount: 5, dealCount: 2 },
+  [COMPANY_HECHUAN]: { filesCount: 1, newVisistorCount: 12, visitCount: 7, intensionVisitorCount: 99, dealCount: 3 },
+}
+
+export interface DashboardStaff {
+  id: number
+  empId: number
+  customerId: number
+  name: string
+  empNo: string
+  gender: number
+  avatarUrl: number | ''
+  deptName: string
+  positionName: string
+  customerNum: number
+  rank: number
+}
+
+// [organisation, empId, name, empNo, gender, avatar, department, position, customers this month]
+const DASHBOARD_STAFF: Array<[number, number, string, string, number, number | '', string, string, number]> = [
+  [PARK_KUNSHAN, 5004, '陈静', 'ZG0012', 2, 984, '招商部', '招商经理', 17],
+  [PARK_KUNSHAN, 5005, '刘洋', 'ZG0027', 1, 985, '招商部', '招商专员', 9],
+  [PARK_KUNSHAN, 5003, '王建国', 'ZG0001', 1, 983, '综合办公室', '总经理', 12],
+  [PARK_KUNSHAN, 5101, '孙丽华', 'ZG0031', 2, 986, '招商部', '招商专员', 8],
+  [PARK_KUNSHAN, 5102, '赵磊', 'ZG0035', 1, 987, '运营部', '运营专员', 5],
+  [PARK_KUNSHAN, 5103, '钱晓峰', 'ZG0040', 0, '', '运营部', '运营专员', 3],
+  [PARK_SIP, 5006, '周敏', 'JJ0001', 2, '', '招商一部', '总经理', 7],
+  [PARK_SIP, 5201, '蒋涛', 'JJ0008', 1, '', '招商二部', '招商专员', 6],
+  [COMPANY_HECHUAN, 5002, '李娜', 'HC0001', 2, 982, '渠道拓展部', '招商经理', 6],
+  [COMPANY_HECHUAN, 5301, '马超', 'HC0006', 1, 988, '渠道拓展部', '渠道专员', 5],
+  [COMPANY_HECHUAN, 5302, '彭露', 'HC0009', 2, 989, '客户服务部', '渠道专员', 3],
+]
+
+/** The staff strip's own pictures (the three seed users keep theirs, 981-983). */
+export const dashboardPictures: SeedPicture[] = [
+  picture(984, 'avatar-chenjing.svg', '陈', '', 280, 200, 200),
+  picture(985, 'avatar-liuyang.svg', '刘', '', 160, 200, 200),
+  picture(986, 'avatar-sunlihua.svg', '孙', '', 340, 200, 200),
+  picture(987, 'avatar-zhaolei.svg', '赵', '', 100, 200, 200),
+  picture(988, 'avatar-machao.svg', '马', '', 60, 200, 200),
+  picture(989, 'avatar-penglu.svg', '彭', '', 300, 200, 200),
+]
+
+export function dashboardStaff(): DashboardStaff[] {
+  const rows = DASHBOARD_STAFF.map(([customerId, empId, name, empNo, gender, avatarUrl, deptName, positionName, customerNum]) => ({
+    id: empId, empId, customerId, name, empNo, gender, avatarUrl, deptName, positionName, customerNum, rank: 0,
+  }))
+  // Ranked within the organisation by this month's customers.
+  for (const org of new Set(rows.map((r) => r.customerId))) {
+    rows.filter((r) => r.customerId === org).sort((a, b) => b.customerNum - a.customerNum).forEach((r, i) => (r.rank = i + 1))
+  }
+  return rows
+}
+
+// ---------------------------------------------------------------- end of master dashboard
+
+// ---------------------------------------------------------------- customer lists
+// Referrals received by a park, the customers it assigns to its staff, its deal records and the
+// kinds of visit of each customer (`routes/customerLists.ts`). Ids stay clear of the referrals
+// that `/app/recommend/save` numbers from 1.
+
+export interface ListReferral {
+  id: number
+  clientId: number
+  projectId: number
+  /** The park the referral went to. */
+  parkCustomerId: number
+  /** Who referred the customer. */
+  recommendUserId: number
+  /** 1 received, 2 accepted, 3 declined */
+  status: number
+  createTime: string
+}
+
+export interface ListAssignable {
+  id: number
+  clientId: number
+  customerId: number
+  /** 2 waiting for an employee, 4 assigned */
+  status: number
+  receiveUserId: number | ''
+  createTime: string
+}
+
+export interface DealRecord {
+  id: number
+  clientId: number
+  customerId: number | ''
+  /** "A" concluded, "D" given up (grade D) */
+  custType: 'A' | 'D'
+  dealTime: string
+}
+
+/** `visitSearch` types of each seeded customer: 1 visited, 2 revisited, 3 interested, 4 referred. A new check-in is a visit. */
+export const VISIT_KINDS: Readonly<Record<number, readonly number[]>> = {
+  1: [1, 2, 3], 2: [1, 2], 3: [1, 3, 4], 4: [1], 5: [1, 2], 6: [1, 4], 7: [1, 3],
+}
+
+export function customerListSeed(now: Date = new Date()): { referrals: ListReferral[]; assignables: ListAssignable[]; deals: DealRecord[] } {
+  return {
+    referrals: [
+      { id: 301, clientId: 6, projectId: 1, parkCustomerId: PARK_KUNSHAN, recommendUserId: 5001, status: 1, createTime: stamp(now, 2, '11:20:00') },
+      { id: 302, clientId: 5, projectId: 2, parkCustomerId: PARK_KUNSHAN, recommendUserId: 5002, status: 1, createTime: stamp(now, 5, '15:45:00') },
+      { id: 303, clientId: 7, projectId: 5, parkCustomerId: PARK_KUNSHAN, recommendUserId: 5006, status: 2, createTime: stamp(now, 12, '09:10:00') },
+    ],
+    assignables: [
+      { id: 401, clientId: 3, customerId: PARK_KUNSHAN, status: 2, receiveUserId: '', createTime: stamp(now, 25, '10:30:00') },
+      { id: 402, clientId: 7, customerId: PARK_KUNSHAN, status: 4, receiveUserId: 5005, createTime: stamp(now, 11, '14:00:00') },
+      { id: 403, clientId: 1, customerId: PARK_KUNSHAN, status: 4, receiveUserId: 5004, createTime: stamp(now, 3, '11:00:00') },
+    ],
+    deals: [
+      { id: 501, clientId: 1, customerId: PARK_KUNSHAN, custType: 'A', dealTime: stamp(now, 1, '16:30:00') },
+      { id: 502, clientId: 2, customerId: PARK_KUNSHAN, custType: 'D', dealTime: stamp(now, 8, '10:00:00') },
+      { id: 503, clientId: 3, customerId: PARK_KUNSHAN, custType: 'A', dealTime: stamp(now, 45, '09:00:00') },
+      { id: 504, clientId: 7, customerId: PARK_SIP, custType: 'A', dealTime: stamp(now, 2, '15:00:00') },
+      { id: 505, clientId: 5, customerId: COMPANY_HECHUAN, custType: 'A', dealTime: stamp(now, 4, '11:00:00') },
+    ],
+  }
+}
+
+// ---------------------------------------------------------------- end of customer lists
 
 // ---------------------------------------------------------------- the seed
 
@@ -1116,7 +1575,7 @@ export function createSeed(now: Date = new Date()): Seed {
     areas: areas(),
     departments: departments.map((d) => ({ ...d })),
     positions: positions.map((p) => ({ ...p })),
-    pictures: [...bannerPictures, ...otherPictures, ...newsPictures, ...drawnProjects.pictures].map((p) => ({ ...p })),
+    pictures: [...bannerPictures, ...otherPictures, ...newsPictures, ...drawnProjects.pictures, ...dashboardPictures].map((p) => ({ ...p })),
     banners: banners.map((b) => ({ ...b })),
     projects: drawnProjects.records,
     notices: notices(now),
