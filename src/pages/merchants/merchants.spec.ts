@@ -104,8 +104,8 @@ describe('merchant tab: which child shows', () => {
     }
     expect(Object.entries(shown).filter(([, on]) => on).map(([k]) => k)).toEqual([expected])
     if (expected === 'dashboard') expect(s.wrapper.find('.admin-name').text()).toBe(user.name)
-    // The gate and the dashboard send nothing, also after the refresh delay.
-    if (expected !== 'catalogue') expect(s.runtime.http.requests).toEqual([])
+    // The gate sends nothing, also after the refresh delay.
+    if (expected === 'gate') expect(s.runtime.http.requests).toEqual([])
   })
 
   it('follows the store: completing the profile swaps the gate for a catalogue that loads its first page at once', async () => {
@@ -180,9 +180,10 @@ describe('merchant tab: reaching the bottom', () => {
     for (const [user, needprofile] of [[parkMaster, false], [individual, true]] as const) {
       const s = await open(user, { needprofile })
       await s.settle()
+      const before = s.runtime.http.requests.length
       s.ctx.fireReachBottom()
       await flushPromises()
-      expect(s.runtime.http.requests).toEqual([])
+      expect(s.runtime.http.requests).toHaveLength(before)
     }
   })
 })

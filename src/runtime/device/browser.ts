@@ -13,6 +13,7 @@ import type {
   WechatAdapter,
 } from './types'
 import { createFileStore } from './files'
+import { createBrowserScanner } from './scanner'
 
 const fail = (errMsg: string): RuntimeError => ({ errMsg })
 
@@ -225,5 +226,6 @@ export function createBrowserDevice(): Device {
     share: createBrowserShare(),
     wechat: createBrowserWechat(),
     app: createBrowserApp(),
+    scanner: createBrowserScanner(),
   }
 }

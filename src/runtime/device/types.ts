@@ -1,4 +1,5 @@
 import type { FileRef } from '../types'
+import type { ScannerAdapter } from './scanner'
 
 // Device features behind small interfaces. Each has a browser implementation;
 // a phone build swaps in the Capacitor one through the factory in ./index.ts.
@@ -113,6 +114,8 @@ export interface Device {
   app: AppAdapter
   /** Resolves a runtime file path (blob:, data:) back to its bytes. */
   files: FileStore
+  /** Code scanner; a device without one refuses the scan. */
+  scanner?: ScannerAdapter
 }
 
 export interface FileStore {

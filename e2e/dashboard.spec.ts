@@ -1,0 +1,100 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectTop, seedStorage, shot, topPage } from './helpers'
+
+const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
+const COMPANY_MASTER = { mobile: '13962610002', password: 'Qiye@2024' }
+
+// The home tab asks for the position first; a phone that allows it.
+test.use({ geolocation: { latitude: 31.385, longitude: 120.975 }, permissions: ['geolocation'] })
+
+type Reply = { userInfo: unknown; token: string; needprofile: boolean }
+
+const signIn = async (request: APIRequestContext, account: { mobile: string; password: string }) =>
+  (await (await request.post('/app/login', { data: account })).json()) as Reply
+
+async function openMerchantTab(page: Page, reply: Reply) {
+  await seedStorage(page, { userInfo: reply.userInfo, token: reply.token, needprofile: reply.needprofile })
+  await page.goto('/')
+  await expectTop(page, 'pages/home/home')
+  await page.locator('.tab-bar-item', { hasText: '禾枢招商' }).click()
+  await expectTop(page, 'pages/merchants/merchants')
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset')
+})
+
+test('the park master sees the figures, the staff and the referrals waiting for an answer', async ({ page, request }) => {
+  await openMerchantTab(page, await signIn(request, PARK_MASTER))
+  const tab = topPage(page)
+  await expect(tab.locator('.admin-name')).toHaveText('王建国')
+  await expect(tab.locator('.admin-line')).toHaveText(['部门：综合办公室', '职位：总经理', '工号：ZG0001'])
+  await expect(tab.locator('.admin-figure-value')).toHaveText(['6', '陈静', '陈静', '4'])
+  await expect(tab.locator('.admin-month .van-badge')).toHaveText(['23', '15', '99+', '6'])
+  await expect(tab.locator('.admin-staff-item')).toHaveCount(6)
+  await expect(tab.locator('.admin-staff-item').first().locator('.employees-content').first()).toHaveText('姓名：陈静')
+  await expect(tab.locator('.admin-tab.active')).toHaveText('外部')
+  await expect(tab.locator('.customer-item').first()).toBeVisible()
+  expect(await tab.locator('.customer-item').count()).toBeLessThanOrEqual(5)
+  await expect(tab.locator('.admin-chart')).toHaveCount(0)
+  await expect(tab.locator('.merchants-background')).toHaveJSProperty('complete', true)
+  await shot(page, 'dashboard-park-master')
+  await tab.locator('.admin-sources').scrollIntoViewIfNeeded()
+  await expect(tab.locator('.admin-sources .customer-toolbar').first()).toContainText('接受')
+  await shot(page, 'dashboard-park-master-sources')
+
+  await tab.locator('.admin-tab', { hasText: '内部' }).click()
+  await expect(tab.locator('.admin-tab.active')).toHaveText('内部')
+  await expect(tab.locator('.admin-sources .customer-toolbar').first()).toHaveText('分配')
+  await tab.locator('.admin-sources').scrollIntoViewIfNeeded()
+  await shot(page, 'dashboard-park-master-internal')
+
+  // The web build has no scanner: the tap leaves the dashboard as it is.
+  await tab.locator('.admin-scan').click()
+  await expectTop(page, 'pages/merchants/merchants')
+
+  await tab.locator('.admin-month-item', { hasText: '意向客户' }).click()
+  await expectTop(page, 'pages/visit/visit')
+  await expect(page).toHaveURL(/#\/pages\/visit\/visit\?type=3$/)
+})
+
+test('the company master, a manager, sees the two trend charts and changes their period', async ({ page, request }) => {
+  const charts: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith('/statistic')) charts.push(`${url.pathname}?${url.searchParams.get('type')}`)
+  })
+  await openMerchantTab(page, await signIn(request, COMPANY_MASTER))
+  const tab = topPage(page)
+  await expect(tab.locator('.admin-name')).toHaveText('李娜')
+  await expect(tab.locator('.admin-figure-value')).toHaveText(['3', '李娜', '李娜', '1'])
+  await expect(tab.locator('.admin-sources')).toHaveCount(0)
+  await expect(tab.locator('.admin-chart .admin-card-title')).toHaveText(['招商动态', '成交进度'])
+  await expect(tab.locator('.admin-chart canvas')).toHaveCount(2)
+  await expect(tab.locator('.admin-chart--dealinfo .admin-period.active')).toHaveText('本周')
+  await tab.locator('.admin-chart--dealinfo').scrollIntoViewIfNeeded()
+  await shot(page, 'dashboard-manager')
+
+  await tab.locator('.admin-chart--client .admin-period', { hasText: '近一月' }).click()
+  await expect(tab.locator('.admin-chart--client .admin-period.active')).toHaveText('近一月')
+  await expect.poll(() => charts.slice(-2).sort()).toEqual(['/app/client/statistic?2', '/app/dealinfo/statistic?1'])
+  await tab.locator('.admin-chart--client').scrollIntoViewIfNeeded()
+  // Let the chart's own animation finish before the picture.
+  await page.waitForTimeout(1200)
+  await shot(page, 'dashboard-manager-month')
+
+  // A chosen range: the first and the last day of the picker.
+  await tab.locator('.admin-chart--dealinfo .admin-range').click()
+  const calendar = page.locator('.van-calendar')
+  await expect(calendar).toBeVisible()
+  const day = (n: number) => calendar.locator('.van-calendar__month').last().getByRole('gridcell', { name: String(n), exact: true })
+  // The calendar draws the days of the months in view only: scroll to the last one first.
+  await calendar.locator('.van-calendar__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await day(1).click()
+  await day(5).click()
+  await shot(page, 'dashboard-manager-range')
+  await calendar.locator('.van-calendar__confirm').click()
+  await expect(tab.locator('.admin-chart--dealinfo .admin-range')).toHaveText(/^\d{4}-\d{2}-01 至 \d{4}-\d{2}-05$/)
+  await expect(tab.locator('.admin-chart--dealinfo .admin-period.active')).toHaveCount(0)
+  await expect.poll(() => charts.at(-2)).toBe('/app/dealinfo/statistic?3')
+})
