@@ -1,9 +1,9 @@
 import { afterAll, vi } from 'vitest'
 
-// Vant measures some bars again 100, 200 and 300 ms after they mount. Let those
-// timers run while the test DOM still exists, before the file's environment is
-// torn down.
+// Vant measures some controls again after they mount: bars 100, 200 and 300 ms
+// later, the notice bar after its 1 s start delay. Let those timers run while
+// the test DOM still exists, before the file's environment is torn down.
 afterAll(() => {
   vi.useRealTimers()
-  return new Promise<void>((resolve) => setTimeout(resolve, 350))
+  return new Promise<void>((resolve) => setTimeout(resolve, 1100))
 })
