@@ -57,8 +57,8 @@ test('a park master opens the personal tab, sees the park blocks and shows the Q
   await expect(hub.locator('.user-notice')).toContainText('花桥国际创新港')
   await expect(hub.locator('.user-performance .user-more')).toHaveText('更多')
   // The park's latest visitors, newest first, contact data in full.
-  await expect(hub.locator('.visitor-item').first().locator('.visitor-item-contact')).toContainText('郑凯')
-  await expect(hub.locator('.visitor-item').first().locator('.visitor-item-contact')).toContainText('18013620048')
+  await expect(hub.locator('.visitor-item').first().locator('.customer-content > :last-child')).toContainText('郑凯')
+  await expect(hub.locator('.visitor-item').first().locator('.customer-content > :last-child')).toContainText('18013620048')
   for (const img of [hub.locator('.user-banner'), hub.locator('.user-avatar')]) {
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   }
@@ -90,7 +90,7 @@ test('an individual sees the referral rank, no park blocks, and a QR code of typ
   // 张伟 has 9 referrals: third among the individual accounts, as the ranking page shows.
   await expect(hub.locator('.user-rank-value').nth(0)).toHaveText('3')
   await expect(hub.locator('.visitor-item')).toHaveCount(1)
-  await expect(hub.locator('.visitor-item-enterprise')).toHaveText('苏州启明生物科技有限公司')
+  await expect(hub.locator('.visitor-item .customer-content > :first-child')).toHaveText('苏州启明生物科技有限公司')
   await shot(page, 'user-individual')
 
   await hub.locator('.user-rank').nth(2).click()

@@ -30,26 +30,3 @@ export interface EmployeeRow {
   mobile?: string | null
   [key: string]: unknown
 }
-
-/** The server's message of a failed request, or "" when it sent none (a transport failure). */
-export function failureMsg(error: unknown): string {
-  if (typeof error !== 'object' || error === null) return ''
-  const msg = (error as { msg?: unknown }).msg
-  return typeof msg === 'string' ? msg : ''
-}
-
-/** The signature pad's "data:" picture as a file to upload; null when it is not one. */
-export function pictureFile(url: string): Blob | null {
-  const match = /^data:([^;,]+)(;base64)?,(.*)$/s.exec(url)
-  if (!match) return null
-  const [, type, base64, body = ''] = match
-  try {
-    if (!base64) return new Blob([decodeURIComponent(body)], { type })
-    const bytes = atob(body)
-    const out = new Uint8Array(bytes.length)
-    for (let i = 0; i < bytes.length; i++) out[i] = bytes.charCodeAt(i)
-    return new Blob([out], { type })
-  } catch {
-    return null
-  }
-}

@@ -4,7 +4,6 @@ import { defineComponent, h } from 'vue'
 import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
 import { mountPage, type MountedPage } from '../../runtime/testing/mountPage'
 import Recommend from './recommend.vue'
-import { dataUrlToBlob } from './referral'
 
 const individual = { id: 5001, empId: 5001, type: 1, isMaster: 0, position: '', customerId: '', name: '张伟' }
 const CUSTOMERS = [
@@ -161,15 +160,5 @@ describe('referral popup', () => {
     await s.sign('')
     expect(s.runtime.http.uploads).toHaveLength(0)
     expect(s.signaturePopupOpen()).toBe(true)
-  })
-})
-
-describe('dataUrlToBlob', () => {
-  it('decodes the pad picture and refuses what is not a data address', async () => {
-    const blob = dataUrlToBlob('data:image/png;base64,AAEC')
-    expect(blob?.type).toBe('image/png')
-    expect([...new Uint8Array(await blob!.arrayBuffer())]).toEqual([0, 1, 2])
-    expect(dataUrlToBlob('https://example.com/a.png')).toBeNull()
-    expect(dataUrlToBlob('data:image/png;base64,%%%')).toBeNull()
   })
 })

@@ -19,26 +19,3 @@ export function isReferralRow(value: unknown): value is ReferralRow {
 
 /** Projects take referrals when `recommendable` is 1, as a number or as text. */
 export const isRecommendable = (value: unknown): boolean => value === 1 || value === '1'
-
-/** The server's message of a failed request, when it sent one. */
-export function failureMsg(error: unknown): string {
-  if (typeof error !== 'object' || error === null) return ''
-  const msg = (error as { msg?: unknown }).msg
-  return typeof msg === 'string' ? msg : ''
-}
-
-/** A "data:" picture of the signature pad as a file to upload; null when it is not one. */
-export function dataUrlToBlob(url: string): Blob | null {
-  const match = /^data:([^;,]+)(;base64)?,(.*)$/s.exec(url)
-  if (!match) return null
-  const [, type, base64, body] = match
-  try {
-    if (!base64) return new Blob([decodeURIComponent(body ?? '')], { type })
-    const bytes = atob(body ?? '')
-    const out = new Uint8Array(bytes.length)
-    for (let i = 0; i < bytes.length; i++) out[i] = bytes.charCodeAt(i)
-    return new Blob([out], { type })
-  } catch {
-    return null
-  }
-}

@@ -6,7 +6,8 @@ import type { UploadResponse } from '../../runtime/types'
 import UniSelectData from '../../components/uniSelectData/uniSelectData.vue'
 import List from './list.vue'
 import Create from './create.vue'
-import { chosenDays, lastSevenDays } from './material'
+import { chosenDays } from '../../utils/period/period'
+import { lastSevenDays } from './material'
 
 const MASTER = { id: 5003, empId: 5003, userId: 5003, type: 3, isMaster: 1, customerId: 1001, name: '王建国' }
 const LIST = '/app/material/list'

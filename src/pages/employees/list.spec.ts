@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../runtime/testing/mountPage'
 import List from './list.vue'
-import { chosenRange } from './visitors'
+import { chosenDays as chosenRange } from '../../utils/period/period'
 
 const LIST = '/app/visit/searchListByEmpId'
 const parkMaster = { id: 5003, empId: 5003, type: 3, isMaster: 1, position: 'A00', customerId: 1001 }

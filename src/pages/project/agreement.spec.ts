@@ -4,7 +4,8 @@ import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../runtime/testing/mountPage'
 import Agreement from './agreement.vue'
 import PeriodToolbar from '../statementAnalysis/periodToolbar.vue'
-import { chosenPeriod, lastWeek } from '../statementAnalysis/period'
+import { chosenDays as chosenPeriod } from '../../utils/period/period'
+import { lastWeek } from '../statementAnalysis/period'
 
 const NOW = new Date(2026, 11, 28, 15, 30, 12, 345).getTime()
 const PARK = { id: 5004, empId: 5004, userId: 5004, type: 3, isMaster: 0, customerId: 1001, name: '陈静' }

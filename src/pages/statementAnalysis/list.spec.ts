@@ -4,7 +4,8 @@ import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../runtime/testing/mountPage'
 import ReportList from './list.vue'
 import PeriodToolbar from './periodToolbar.vue'
-import { chosenPeriod, lastWeek } from './period'
+import { chosenDays as chosenPeriod } from '../../utils/period/period'
+import { lastWeek } from './period'
 
 const NOW = new Date(2026, 11, 28, 15, 30, 12, 345).getTime()
 const PARK = { id: 5003, empId: 5003, userId: 5003, type: 3, isMaster: 1, customerId: 1001, name: '王建国' }
@@ -66,12 +67,5 @@ describe('periods', () => {
     expect(week.endDate).toBe(NOW - 345)
     expect(week.endDate - week.startDate).toBe(7 * 86_400_000)
     expect(week.date).toEqual([week.startDate, week.endDate])
-  })
-
-  it.each([
-    ['a range of days', new Date(2026, 11, 1, 13, 5), new Date(2026, 11, 3, 9, 0), new Date(2026, 11, 1).getTime(), new Date(2026, 11, 3, 23, 59, 59).getTime()],
-    ['one day', new Date(2026, 11, 28, 10), new Date(2026, 11, 28, 10), new Date(2026, 11, 28).getTime(), new Date(2026, 11, 28, 23, 59, 59).getTime()],
-  ])('%s runs from the first moment of its first day to the last second of its last day', (_, first, last, start, end) => {
-    expect(chosenPeriod(first, last)).toEqual({ startDate: start, endDate: end, date: [start, end] })
   })
 })

@@ -81,7 +81,7 @@ describe('personal hub: what each kind of account sees', () => {
     expect(s.w.find('.user-notice').text()).toContain('花桥国际创新港')
     expect(s.w.findAll('.visitor-item')).toHaveLength(1)
     // The user's own visitors: contact data in full.
-    expect(s.w.find('.visitor-item-contact').text()).toContain('13771820011')
+    expect(s.w.find('.visitor-item .customer-content > :last-child').text()).toContain('13771820011')
   })
 })
 

@@ -6,7 +6,7 @@ import type { PageQuery } from '../../runtime/types'
 import { useServices } from '../../utils/services'
 import { usePage, type ListFunction, type ListParams } from '../../utils/page/page'
 import type { CustomerRow } from '../../components/customerItem/customerRow'
-import { chosenPeriod, lastDays, type Period } from './period'
+import { chosenDayTexts, lastDays, type Period } from '../../utils/period/period'
 
 /** A row of `visitSearch`: the customer, and for park accounts who is in charge and how long it waits. */
 export interface VisitRow extends CustomerRow {
@@ -26,7 +26,7 @@ export function useVisitList() {
   const type = params.type
   /** Opened with `empId` (any value): the signed-in user's own customers. */
   const own = Object.prototype.hasOwnProperty.call(params, 'empId')
-  const period = ref<Period>(lastDays(Date.now(), PERIOD_DAYS))
+  const period = ref<Period<[number, number] | [string, string]>>(lastDays(Date.now(), PERIOD_DAYS))
 
   const filters = (): ListParams => {
     const { startDate, endDate, date } = period.value
@@ -39,7 +39,7 @@ export function useVisitList() {
   })
 
   function choose(first: string, last: string) {
-    const next = chosenPeriod(first, last)
+    const next = chosenDayTexts(first, last)
     if (!next) return
     period.value = next
     void page.resetLoadingList()
