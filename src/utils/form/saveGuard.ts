@@ -1,0 +1,100 @@
+import { reactive, ref } from 'vue'
+import { useServices } from '../services'
+import type { UploadStatus } from '../../components/upload/upload.vue'
+
+/** How far the record of an opened `id` is: a form holding no record of its own may not save under that id. */
+export type LoadState = 'none' | 'loading' | 'loaded' | 'failed'
+
+export interface SaveGuardOptions {
+  /** Shown while the opened record is still on its way. */
+  loadingText: string
+  /** Shown when the opened record could not be had. */
+  failedText: string
+  /** Shown while a picture is still on its way. */
+  uploadingText?: string
+  /** Shown while a picture has been refused. */
+  failedUploadText?: string
+  /** The picture fields whose upload status is watched. */
+  pictures?: readonly string[]
+  /** Where the load state starts. */
+  initial?: LoadState
+  /** Whether the form holds an opened record at all; without one the load state refuses nothing. */
+  opened?: () => boolean
+}
+
+/**
+ * The guard a record form keeps around its save: the load state of the
+ * record it opened, a busy flag held from sending until the success toast
+ * closes, and the upload status of its pictures.
+ */
+export function useSaveGuard(options: SaveGuardOptions) {
+  const { interaction } = useServices()
+  const uploadingText = options.uploadingText ?? '图片上传中，请稍候'
+  const failedUploadText = options.failedUploadText ?? '有图片上传失败，请删除后重新上传'
+  const opened = options.opened ?? (() => true)
+
+  const load = ref<LoadState>(options.initial ?? 'none')
+  /** A save is on its way or its success toast is showing. */
+  const busy = ref(false)
+  const pictureStatus = reactive<Record<string, UploadStatus>>(Object.fromEntries((options.pictures ?? []).map((f) => [f, 'ready'])))
+
+  function markLoading() {
+    load.value = 'loading'
+  }
+  function markLoaded() {
+    load.value = 'loaded'
+  }
+  function markFailed() {
+    load.value = 'failed'
+  }
+
+  function setStatus(field: string, status: UploadStatus) {
+    pictureStatus[field] = status
+  }
+
+  /** Why the opened record may not be saved yet. */
+  function loadRefusal(): string | undefined {
+    if (opened() && load.value === 'loading') return options.loadingText
+    if (opened() && load.value !== 'loaded') return options.failedText
+    return undefined
+  }
+
+  /** Why the pictures may not be sent yet: one on its way, or one refused, would go out as a local path. */
+  function uploadRefusal(): string | undefined {
+    const held = Object.values(pictureStatus)
+    if (held.includes('uploading')) return uploadingText
+    if (held.includes('failed')) return failedUploadText
+    return undefined
+  }
+
+  /** The first reason the form may not be saved now, beyond the field checks. */
+  function refusal(): string | undefined {
+    return loadRefusal() ?? uploadRefusal()
+  }
+
+  /**
+   * Sends once at a time: the busy flag is held until the success toast
+   * closes, then `after` runs; a failed send releases it at once.
+   */
+  async function runSave(send: () => Promise<unknown>, successTitle: string, after: () => void, onFailure?: (e: unknown) => void) {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await send()
+    } catch (e) {
+      // The request client has shown the server's message; the values stay.
+      onFailure?.(e)
+      busy.value = false
+      return
+    }
+    interaction.showToast({
+      title: successTitle,
+      close: () => {
+        busy.value = false
+        after()
+      },
+    })
+  }
+
+  return { load, markLoading, markLoaded, markFailed, busy, pictureStatus, setStatus, loadRefusal, uploadRefusal, refusal, runSave }
+}
