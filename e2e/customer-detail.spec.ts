@@ -1,6 +1,6 @@
-import { deflateSync } from 'node:zlib'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTop, navigate, shot, topPage } from './helpers'
+import { encodePng } from './png'
 
 // 刘洋, a park employee of 昆山智谷园区, and his customer 2 (昆山德盛精密模具有限公司).
 const EMPLOYEE = { mobile: '13962610005', password: 'Zhuanyuan@2024' }
@@ -8,41 +8,12 @@ const CUSTOMER_ID = 2
 
 // ---- a small PNG "site photo": sky over a grey workshop with a blue door
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(kind: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(kind, 4, 'latin1')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
 function sitePhoto(width = 360, height = 240): Buffer {
-  const rows: Buffer[] = []
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3)
-    for (let x = 0; x < width; x++) {
-      const workshop = x > 40 && x < 320 && y > 90 && y < 200
-      const door = x > 150 && x < 210 && y > 130 && y < 200
-      const rgb = y >= 200 ? [150, 150, 140] : door ? [40, 110, 220] : workshop ? [200, 204, 210] : [120, 180 + Math.round((y / 200) * 40), 240]
-      row.set(rgb, 1 + x * 3)
-    }
-    rows.push(row)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(width, height, (x, y) => {
+    const workshop = x > 40 && x < 320 && y > 90 && y < 200
+    const door = x > 150 && x < 210 && y > 130 && y < 200
+    return y >= 200 ? [150, 150, 140] : door ? [40, 110, 220] : workshop ? [200, 204, 210] : [120, 180 + Math.round((y / 200) * 40), 240]
+  })
 }
 
 // ---- steps

@@ -1,51 +1,21 @@
-import { deflateSync } from 'node:zlib'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTop, navigate, shot, topPage } from './helpers'
+import { encodePng } from './png'
 
 const EMPLOYEE = { mobile: '13962610005', password: 'Zhuanyuan@2024' }
 const KUNSHAN_ADDRESS = '江苏省苏州市昆山市玉山镇前进西路1801号'
 
 // ---- a small PNG "photo": sky, a building with windows, the ground
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(kind: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(kind, 4, 'latin1')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
 function visitPhoto(width = 320, height = 220): Buffer {
-  const rows: Buffer[] = []
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3)
-    for (let x = 0; x < width; x++) {
-      let rgb: [number, number, number]
-      const inBuilding = x > 70 && x < 250 && y > 50 && y < 180
-      const window = inBuilding && (x - 80) % 30 < 16 && (y - 62) % 28 < 14 && y < 170
-      if (y >= 180) rgb = [120, 160, 90]
-      else if (window) rgb = [170, 210, 245]
-      else if (inBuilding) rgb = [215, 220, 228]
-      else rgb = [90 + Math.round((y / 180) * 80), 150 + Math.round((y / 180) * 60), 235]
-      row.set(rgb, 1 + x * 3)
-    }
-    rows.push(row)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(width, height, (x, y) => {
+    const inBuilding = x > 70 && x < 250 && y > 50 && y < 180
+    const window = inBuilding && (x - 80) % 30 < 16 && (y - 62) % 28 < 14 && y < 170
+    if (y >= 180) return [120, 160, 90]
+    if (window) return [170, 210, 245]
+    if (inBuilding) return [215, 220, 228]
+    return [90 + Math.round((y / 180) * 80), 150 + Math.round((y / 180) * 60), 235]
+  })
 }
 
 // ---- steps

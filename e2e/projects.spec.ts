@@ -1,6 +1,6 @@
-import { deflateSync } from 'node:zlib'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTop, navigate, seedStorage, shot, topPage } from './helpers'
+import { encodePng } from './png'
 
 const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
 const KUNSHAN = '320583'
@@ -8,48 +8,18 @@ const ADDRESS = '江苏省苏州市昆山市玉山镇前进西路1801号'
 
 // ---- a small PNG bird's-eye view: sky, three blocks of buildings, green ground
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(kind: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(kind, 4, 'latin1')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
 function birdsEye(width = 320, height = 240): Buffer {
   const blocks = [
     [30, 90, 110, 190],
     [130, 60, 200, 190],
     [220, 110, 290, 190],
   ]
-  const rows: Buffer[] = []
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3)
-    for (let x = 0; x < width; x++) {
-      const block = blocks.find(([x0, y0, x1, y1]) => x > x0 && x < x1 && y > y0 && y < y1)
-      let rgb: [number, number, number]
-      if (block) rgb = (x - block[0]) % 18 < 10 && (y - block[1]) % 20 < 10 ? [160, 205, 245] : [225, 230, 238]
-      else if (y >= 190) rgb = [110, 170, 95]
-      else rgb = [120 + Math.round((y / 190) * 70), 175 + Math.round((y / 190) * 40), 240]
-      row.set(rgb, 1 + x * 3)
-    }
-    rows.push(row)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(width, height, (x, y) => {
+    const block = blocks.find(([x0, y0, x1, y1]) => x > x0 && x < x1 && y > y0 && y < y1)
+    if (block) return (x - block[0]) % 18 < 10 && (y - block[1]) % 20 < 10 ? [160, 205, 245] : [225, 230, 238]
+    if (y >= 190) return [110, 170, 95]
+    return [120 + Math.round((y / 190) * 70), 175 + Math.round((y / 190) * 40), 240]
+  })
 }
 
 // ---- steps

@@ -1,47 +1,17 @@
-import { deflateSync } from 'node:zlib'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTop, navigate, seedStorage, shot, topPage } from './helpers'
+import { encodePng } from './png'
 
 const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
 
 // ---- a small PNG picture: a factory front on a light sky, or a floor plan's grid
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(kind: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(kind, 4, 'latin1')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
 function picture(kind: 'front' | 'plan', width = 320, height = 200): Buffer {
-  const rows: Buffer[] = []
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3)
-    for (let x = 0; x < width; x++) {
-      let rgb: [number, number, number]
-      if (kind === 'plan') rgb = x % 40 < 2 || y % 40 < 2 ? [38, 147, 255] : [245, 249, 255]
-      else if (x > 40 && x < 280 && y > 60 && y < 170) rgb = (x - 40) % 30 < 18 && (y - 60) % 28 < 14 ? [170, 210, 245] : [214, 222, 234]
-      else rgb = y >= 170 ? [120, 170, 100] : [150 + Math.round((y / 170) * 60), 200, 245]
-      row.set(rgb, 1 + x * 3)
-    }
-    rows.push(row)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(width, height, (x, y) => {
+    if (kind === 'plan') return x % 40 < 2 || y % 40 < 2 ? [38, 147, 255] : [245, 249, 255]
+    if (x > 40 && x < 280 && y > 60 && y < 170) return (x - 40) % 30 < 18 && (y - 60) % 28 < 14 ? [170, 210, 245] : [214, 222, 234]
+    return y >= 170 ? [120, 170, 100] : [150 + Math.round((y / 170) * 60), 200, 245]
+  })
 }
 
 // ---- steps

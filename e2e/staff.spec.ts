@@ -1,6 +1,6 @@
-import { deflateSync } from 'node:zlib'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expectTop, navigate, seedStorage, shot, topPage } from './helpers'
+import { encodePng } from './png'
 
 const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
 const WECHAT_OPEN_ID = 'oKs3Xw9DemoKunshan0001'
@@ -29,40 +29,12 @@ async function choose(page: Page, select: Locator, label: string) {
 
 // ---- a small portrait PNG: a face on a light blue ground
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(kind: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(kind, 4, 'latin1')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
 function portrait(size = 160): Buffer {
-  const rows: Buffer[] = []
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3)
-    for (let x = 0; x < size; x++) {
-      const face = (x - 80) ** 2 + (y - 64) ** 2 < 34 ** 2
-      const body = (x - 80) ** 2 / 60 ** 2 + (y - 170) ** 2 / 62 ** 2 < 1
-      row.set(face ? [246, 214, 190] : body ? [38, 147, 255] : [220, 236, 252], 1 + x * 3)
-    }
-    rows.push(row)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(size, size, (x, y) => {
+    const face = (x - 80) ** 2 + (y - 64) ** 2 < 34 ** 2
+    const body = (x - 80) ** 2 / 60 ** 2 + (y - 170) ** 2 / 62 ** 2 < 1
+    return face ? [246, 214, 190] : body ? [38, 147, 255] : [220, 236, 252]
+  })
 }
 
 /** Resolves once the element's own transitions and animations have ended. */
