@@ -101,6 +101,20 @@ test.describe('browser history', () => {
     await shot(page, 'history-deep-link-back-home')
     await expectBackLeavesApp(page)
   })
+
+  test('a reload two pages above the home tab keeps the top page, and back goes home and then out', async ({ page, request }) => {
+    await signedIn(page, request)
+    await page.goto('/#/pages/seetings/seetings')
+    await expectTop(page, 'pages/seetings/seetings')
+    await topPage(page).locator('.van-cell', { hasText: '用户协议' }).click()
+    await expectTop(page, 'pages/agreement/user')
+    await page.reload()
+    await expectTop(page, 'pages/agreement/user')
+    await expect(page).toHaveURL(/#\/pages\/agreement\/user$/)
+    await page.goBack()
+    await expectTop(page, 'pages/home/home')
+    await expectBackLeavesApp(page)
+  })
 })
 
 test('the window title is the top page\'s, the app name where a page has none, and a screen\'s own while it is on top', async ({ page, request }) => {
@@ -112,8 +126,12 @@ test('the window title is the top page\'s, the app name where a page has none, a
   await expect(page).toHaveTitle('个人管理')
   await navigate(page, 'navigateTo', '/pages/seetings/seetings')
   await expect(page).toHaveTitle('设置')
+  await navigate(page, 'navigateTo', '/pages/customers/create-steps', { id: 1 })
+  await expect(page).toHaveTitle('回访方式')
   await navigate(page, 'navigateTo', '/pages/performance/monthHistory')
   await expect(page).toHaveTitle('禾枢招商')
+  await page.goBack()
+  await expect(page).toHaveTitle('回访方式')
   await page.goBack()
   await expect(page).toHaveTitle('设置')
   await page.goBack()
