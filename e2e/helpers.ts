@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
 
@@ -30,4 +30,31 @@ export async function navigate(page: Page, op: 'navigateTo' | 'redirectTo' | 're
     },
     [op, path, params] as const,
   )
+}
+
+export const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
+
+/** Signs in through the stand-in and stores the reply, so the next page load starts signed in. */
+export async function seedSignIn(page: Page, request: APIRequestContext, account: { mobile: string; password: string } = PARK_MASTER) {
+  const reply = (await (await request.post('/app/login', { data: account })).json()) as { userInfo: unknown; token: string; needprofile: boolean }
+  await seedStorage(page, { userInfo: reply.userInfo, token: reply.token, needprofile: reply.needprofile })
+  return reply
+}
+
+/**
+ * Collects every Content-Security-Policy violation of the page and its frames
+ * (the event reaches each document; the console message catches the rest).
+ */
+export async function watchCsp(page: Page): Promise<string[]> {
+  const violations: string[] = []
+  await page.exposeFunction('__cspViolation', (text: string) => violations.push(text))
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      void (window as unknown as { __cspViolation?: (t: string) => void }).__cspViolation?.(`${e.violatedDirective} ${e.blockedURI}`)
+    })
+  })
+  page.on('console', (msg) => {
+    if (msg.text().includes('Content Security Policy')) violations.push(msg.text())
+  })
+  return violations
 }
