@@ -1,19 +1,19 @@
 // The personal hub's tables and small rules, kept apart from the screen so they read as data.
 
-/** The user's own ranks; `visitRank` is absent until the server has answered. */
+/** The user's own ranks, as the server's record has them; `visitRank` is absent until the server has answered. */
 export interface UserRanks {
   visitRank?: number | string
-  dealRank: number | string
-  recommendRank: number | string
+  dealRank?: number | string
+  recommendRank?: number | string
   [key: string]: unknown
 }
 
-/** The user's own counters of the month. */
+/** The user's own counters of the month, as the server's record has them. */
 export interface UserCounters {
-  newVisistorCount: number | string
-  visitCount: number | string
-  recommendCount: number | string
-  dealCount: number | string
+  newVisistorCount?: number | string
+  visitCount?: number | string
+  recommendCount?: number | string
+  dealCount?: number | string
   [key: string]: unknown
 }
 
