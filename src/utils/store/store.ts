@@ -16,7 +16,7 @@ import {
   type Department,
   type Position,
 } from './types'
-import { isRecord, listOf, pageOf } from '../reply'
+import { listOf, pageOf } from '../reply'
 
 export interface StoreDeps {
   storage: Storage
@@ -172,7 +172,7 @@ export function createStore(pinia: Pinia, deps: StoreDeps, id = 'store') {
     async function getUserInfo() {
       const reply = await need().api.loginfo()
       // A refresh without the user's record would still reset the profile flag: it is not taken.
-      if (isRecord(reply) && hasUser(reply.userInfo)) setUserInfo(reply)
+      if (hasUser(reply.userInfo)) setUserInfo(reply)
       else kept('getUserInfo')
     }
 
