@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../runtime/testing/mountPage'
-import { createBrowserScanner } from '../../runtime/device/scanner'
+import { SCAN_CANCEL } from '../../runtime/device/scanner'
 import Merchants from './merchants.vue'
 
 // The chart library is replaced by a recorder of what each chart is asked to draw.
@@ -372,12 +372,12 @@ describe('dashboard: scanning an employee code', () => {
     expect(s.top()?.path).toBe('pages/merchants/merchants')
   })
 
-  it('on the web the scanner refuses and nothing opens, no toast either', async () => {
+  it('a cancelled scan opens nothing, no toast either', async () => {
     const s = await open(parkMaster)
-    s.runtime.device.scanner = createBrowserScanner()
+    s.runtime.device.scanner = { scanCode: () => Promise.reject({ errMsg: SCAN_CANCEL }) }
     await s.click('.admin-scan')
     expect(s.top()?.path).toBe('pages/merchants/merchants')
     expect(s.runtime.ui.toasts).toEqual([])
-    expect(s.runtime.logText()).toContain('scanCode:fail')
+    expect(s.runtime.logText()).toContain('scanCode:fail cancel')
   })
 })
