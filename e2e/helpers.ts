@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
 
@@ -30,4 +30,16 @@ export async function navigate(page: Page, op: 'navigateTo' | 'redirectTo' | 're
     },
     [op, path, params] as const,
   )
+}
+
+/** Opens the picker of a select box and confirms the option with the given label. */
+export async function choose(page: Page, select: Locator, label: string) {
+  await select.scrollIntoViewIfNeeded()
+  await select.click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect(picker).toBeVisible()
+  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
+  await expect(picker.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
 }
