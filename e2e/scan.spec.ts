@@ -100,6 +100,8 @@ test('a park master scans a person\'s hub code with the camera and makes the per
   const { text } = await personShowsCode(browser, request)
   film(text)
   const cameraStates = await watchCamera(page)
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(r.url()))
   await openTab(page, await signIn(request, PARK_MASTER), '禾枢招商', 'pages/merchants/merchants')
   await openScanner(page)
 
@@ -107,6 +109,10 @@ test('a park master scans a person\'s hub code with the camera and makes the per
   await expectTop(page, 'pages/employees/entry')
   await expect(page.locator('.scanner')).toHaveCount(0)
   expect(await cameraStates()).toEqual(['ended'])
+  // This Chromium has no BarcodeDetector of its own: the reader is the app's own WebAssembly file.
+  expect(await page.evaluate(() => 'BarcodeDetector' in window)).toBe(false)
+  expect(fetched.filter((url) => url.endsWith('.wasm'))).toEqual([expect.stringMatching(new RegExp(`^${e2eBase}/assets/zxing_reader-[\\w-]+\\.wasm$`))])
+  expect(fetched.filter((url) => !url.startsWith(`${e2eBase}/`) && !/^(data|blob):/.test(url))).toEqual([])
   await expect(page).toHaveURL(/#\/pages\/employees\/entry\?/)
   const query = new URL(page.url().replace('#', '')).searchParams
   expect(Object.fromEntries(query)).toEqual({ empId: '5001', name: '张伟', customerId: '', qrcodeType: '1' })

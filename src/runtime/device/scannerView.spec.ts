@@ -129,13 +129,6 @@ describe('browser scanner view', () => {
     ['"取消"', (s: ReturnType<typeof start>) => s.tap('.scanner__cancel')],
     ['the page being left', () => window.dispatchEvent(new Event('pagehide'))],
     ['a back action', () => window.dispatchEvent(new PopStateEvent('popstate'))],
-    [
-      'the app going to the background',
-      () => {
-        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
-        document.dispatchEvent(new Event('visibilitychange'))
-      },
-    ],
   ])('%s rejects as a cancel and releases the camera', async (_name, leave) => {
     const s = start()
     await flushPromises()
@@ -143,6 +136,28 @@ describe('browser scanner view', () => {
     expect(await s.outcome).toEqual({ error: { errMsg: SCAN_CANCEL } })
     expect(s.camera.stopped()).toBe(true)
     expect(s.view()).toBeNull()
+  })
+
+  it('in the background the camera is off; back in view it opens again and the scan goes on', async () => {
+    const cameras = [fakeCamera(), fakeCamera()]
+    const opened = [...cameras]
+    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+    const show = (state: DocumentVisibilityState) => {
+      visibility.mockReturnValue(state)
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    const s = start({ openCamera: () => Promise.resolve(opened.shift()!.stream) })
+    await flushPromises()
+    show('hidden')
+    expect(cameras[0].stopped()).toBe(true)
+    expect(s.view()).not.toBeNull()
+    show('visible')
+    await flushPromises()
+    expect(opened).toEqual([])
+    expect(cameras[1].stopped()).toBe(false)
+    s.tap('.scanner__cancel')
+    await s.outcome
+    expect(cameras[1].stopped()).toBe(true)
   })
 
   it('a camera that opens after the cancel is released at once', async () => {

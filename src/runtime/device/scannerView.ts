@@ -65,15 +65,18 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
     let timer: ReturnType<typeof setTimeout> | undefined
     let settled = false
 
-    const release = () => {
+    const stopCamera = () => {
       if (timer !== undefined) clearTimeout(timer)
       timer = undefined
       stream?.getTracks().forEach((t) => t.stop())
       stream = undefined
       if (video.value) video.value.srcObject = null
+    }
+    const release = () => {
+      stopCamera()
       window.removeEventListener('pagehide', cancel)
       window.removeEventListener('popstate', cancel)
-      document.removeEventListener('visibilitychange', hidden)
+      document.removeEventListener('visibilitychange', followVisibility)
       app.unmount()
       host.remove()
     }
@@ -84,11 +87,8 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
       if ('code' in outcome) resolve(outcome.code)
       else reject(outcome.error)
     }
+    // Leaving the page or going back ends the scan.
     const cancel = () => finish({ error: { errMsg: SCAN_CANCEL } })
-    // Leaving the page, going back or to the background ends the scan: the camera never stays on.
-    const hidden = () => {
-      if (document.visibilityState === 'hidden') cancel()
-    }
 
     const reader = Promise.resolve().then(createReader)
     reader.catch((e: unknown) => {
@@ -97,19 +97,20 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
       finish({ error: { errMsg: `scanCode:fail ${e instanceof Error ? e.message : String(e)}` } })
     })
 
-    const readFrame = async () => {
+    /** Reads the picture of one camera stream until a code turns up or that stream is stopped. */
+    const readFrames = async (current: MediaStream) => {
       timer = undefined
       const el = video.value
-      if (settled || !el) return
+      if (stream !== current || !el) return
       if (el.readyState >= HAVE_CURRENT_DATA) {
         try {
           const [code] = await (await reader).detect(el)
-          if (code) return finish({ code: resultOf(code) })
+          if (code && stream === current) return finish({ code: resultOf(code) })
         } catch {
           // A frame that cannot be read (the camera just started or stopped): try the next one.
         }
       }
-      if (!settled) timer = setTimeout(() => void readFrame(), interval)
+      if (stream === current) timer = setTimeout(() => void readFrames(current), interval)
     }
 
     const startCamera = async () => {
@@ -120,8 +121,8 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
         if (!settled) camera.value = 'refused'
         return
       }
-      if (settled) {
-        // Cancelled while the permission prompt was up.
+      if (settled || stream || document.visibilityState === 'hidden') {
+        // Closed, sent to the background or opened twice while the permission prompt was up.
         opened.getTracks().forEach((t) => t.stop())
         return
       }
@@ -133,7 +134,14 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
       Promise.resolve(el.play()).catch(() => {
         // Autoplay is allowed for a muted inline video; a refusal leaves the first frame showing.
       })
-      void readFrame()
+      void readFrames(opened)
+    }
+
+    // In the background (another app, or the phone's own picture chooser) the camera is off; the
+    // scan goes on when the page is back, so a picture chosen meanwhile still counts.
+    const followVisibility = () => {
+      if (document.visibilityState === 'hidden') stopCamera()
+      else if (!settled && !stream && camera.value !== 'refused') void startCamera()
     }
 
     const fromAlbum = async () => {
@@ -176,7 +184,7 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
     app.mount(host)
     window.addEventListener('pagehide', cancel)
     window.addEventListener('popstate', cancel)
-    document.addEventListener('visibilitychange', hidden)
+    document.addEventListener('visibilitychange', followVisibility)
     void startCamera()
   })
 }
