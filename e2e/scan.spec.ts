@@ -157,8 +157,11 @@ test('a park master reads the code from a picture through "相册"; a picture wi
     await (await chooser).setFiles({ ...file, mimeType: 'image/png' })
   }
   await choosePicture({ name: 'sky.png', buffer: encodePng(120, 120, (x, y) => [x * 2, y * 2, 200]) })
-  await expect(page.locator('.van-toast', { hasText: '未识别到二维码' })).toBeVisible()
+  const toast = page.locator('.van-toast', { hasText: '未识别到二维码' })
+  await expect(toast).toBeVisible()
   await expect(scanner).toBeVisible()
+  // The toast has faded in before the picture.
+  await toast.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
   await shot(page, 'scanner-no-code')
 
   await choosePicture({ name: 'code.png', buffer: picture })
