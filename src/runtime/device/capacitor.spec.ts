@@ -25,9 +25,7 @@ const read = { barcodes: [{ format: 'QR_CODE', rawValue: PAYLOAD, displayValue: 
 /** The phone scanner on a device of `platform`, over the fake runtime's adapters. */
 function phoneScanner(platform: 'ios' | 'android') {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform)
-  const scanner = withCapacitor(createFakeRuntime().device).scanner
-  if (!scanner) throw new Error('no scanner on the phone device')
-  return scanner
+  return withCapacitor(createFakeRuntime().device).scanner
 }
 
 /** The Android module install reports `states` in turn once it has been started. */
@@ -92,7 +90,7 @@ describe('phone scanner', () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
     plugin.scan.mockResolvedValue(read)
     const device = await createDevice()
-    await expect(device.scanner?.scanCode()).resolves.toEqual({ scanType: 'QR_CODE', result: PAYLOAD })
+    await expect(device.scanner.scanCode()).resolves.toEqual({ scanType: 'QR_CODE', result: PAYLOAD })
     expect(device.app.native).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { CAMERA_REFUSED, NO_CODE, READER_FAILED, openScanner, type ScannerViewDeps } from './scannerView'
+import { CAMERA_REFUSED, NO_CODE, READER_FAILED, SCAN_BUSY, openScanner, type ScannerViewDeps } from './scannerView'
 import { SCAN_CANCEL } from './scanner'
 import type { CodeReader, DetectedCode } from './qrReader'
 
@@ -68,6 +68,15 @@ describe('browser scanner view', () => {
     expect(s.view()?.textContent).toContain('将二维码放入框内，即可自动扫描')
     expect([...s.view()!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['取消', '相册'])
     expect((s.view()?.querySelector('video') as HTMLVideoElement).srcObject).toBe(s.camera.stream)
+    s.tap('.scanner__cancel')
+    await s.outcome
+  })
+
+  it('refuses a second scan while one is open', async () => {
+    const s = start()
+    const second = start()
+    expect(await second.outcome).toEqual({ error: { errMsg: SCAN_BUSY } })
+    expect(document.querySelectorAll('.scanner')).toHaveLength(1)
     s.tap('.scanner__cancel')
     await s.outcome
   })

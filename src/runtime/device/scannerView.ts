@@ -25,6 +25,7 @@ export interface ScannerViewDeps {
 export const CAMERA_REFUSED = '无法使用相机，请检查相机权限'
 export const NO_CODE = '未识别到二维码'
 export const READER_FAILED = '扫码功能加载失败，请稍后重试'
+export const SCAN_BUSY = 'scanCode:fail 扫码已打开'
 
 const READ_INTERVAL = 150
 const HAVE_CURRENT_DATA = 2
@@ -57,6 +58,9 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
   const createReader = deps.createReader ?? createQrReader
   const toast = deps.toast ?? toastText
   const interval = deps.interval ?? READ_INTERVAL
+
+  // A second tap while the scanner opens would stack a second view with a second camera.
+  if (document.querySelector('.scanner')) return Promise.reject<ScanResult>({ errMsg: SCAN_BUSY } satisfies RuntimeError)
 
   return new Promise<ScanResult>((resolve, reject) => {
     const camera = ref<'starting' | 'live' | 'refused'>('starting')
