@@ -350,11 +350,11 @@ describe('dashboard: charts', () => {
 })
 
 describe('dashboard: scanning an employee code', () => {
-  const scanned = (result: string) => ({ scanCode: () => Promise.resolve({ scanType: 'QR_CODE', result }) })
+  const scanned = (result: string) => ({ scanType: 'QR_CODE', result })
 
   it('opens the employee entry with every member of the code, and logs the kind and text', async () => {
     const s = await open(parkMaster)
-    s.runtime.device.scanner = scanned('{"empId":5001,"name":"张伟","customerId":"","qrcodeType":"1"}')
+    s.runtime.device.scans.push(scanned('{"empId":5001,"name":"张伟","customerId":"","qrcodeType":"1"}'))
     await s.click('.admin-scan')
     expect(s.top()).toMatchObject({ path: 'pages/employees/entry', query: { empId: '5001', name: '张伟', customerId: '', qrcodeType: '1' } })
     expect(s.runtime.logText()).toContain('条码类型：QR_CODE')
@@ -367,14 +367,14 @@ describe('dashboard: scanning an employee code', () => {
     ['a code with a nested member', '{"empId":5001,"next":{"path":"/pages/login/login"}}'],
   ])('opens nothing for %s', async (_name, result) => {
     const s = await open(parkMaster)
-    s.runtime.device.scanner = scanned(result)
+    s.runtime.device.scans.push(scanned(result))
     await s.click('.admin-scan')
     expect(s.top()?.path).toBe('pages/merchants/merchants')
   })
 
   it('a cancelled scan opens nothing, no toast either', async () => {
     const s = await open(parkMaster)
-    s.runtime.device.scanner = { scanCode: () => Promise.reject({ errMsg: SCAN_CANCEL }) }
+    s.runtime.device.scans.push({ errMsg: SCAN_CANCEL })
     await s.click('.admin-scan')
     expect(s.top()?.path).toBe('pages/merchants/merchants')
     expect(s.runtime.ui.toasts).toEqual([])
