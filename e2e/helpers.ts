@@ -102,3 +102,15 @@ export async function expectWholeSquarePad(page: Page, popup: Locator) {
   expect(frame.y + frame.height).toBeLessThanOrEqual(Math.min(outer.y + outer.height, viewport.height))
   await expect(popup.locator('.signature-pad-box')).toHaveCSS('border-top-style', 'dashed')
 }
+
+/** Opens the picker of a select box and confirms the option with the given label. */
+export async function choose(page: Page, select: Locator, label: string) {
+  await select.scrollIntoViewIfNeeded()
+  await select.click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect(picker).toBeVisible()
+  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
+  await expect(picker.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
