@@ -29,6 +29,9 @@ export interface UploadEntry {
   [key: string]: unknown
 }
 
+/** How far an upload field is: every entry stored, one still on its way, or one refused. */
+export type UploadStatus = 'ready' | 'uploading' | 'failed'
+
 /** An attachment row as records carry them. */
 export interface AttachmentRow {
   fileName: FileId
