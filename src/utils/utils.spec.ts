@@ -224,7 +224,7 @@ describe('uploadFilePromise', () => {
     if ('resolves' in outcome) await expect(result).resolves.toBe(outcome.resolves)
     else if ('toast' in outcome) await expect(result).rejects.toBeNull()
     else await expect(result).rejects.toEqual(outcome.rejects)
-    expect(runtime.ui.toasts.map((t) => t.title)).toEqual('toast' in outcome ? ['文件上传失败'] : [])
+    expect(runtime.ui.toasts.map((t) => t.title)).toEqual('toast' in outcome ? ['文件上传失败'] : 'rejects' in outcome ? ['网络连接失败，请稍后重试'] : [])
     const [sent] = runtime.http.uploads
     expect(sent).toMatchObject({ url: `${API}/app/file/upload`, name: 'file', file: signature, fileName: 'file.png' })
     expect(sent.header?.token).toBeUndefined()

@@ -8,6 +8,7 @@ import type { FileStore, ShareAdapter, WeixinShareRequest } from '../runtime/dev
 import { NETWORK_TIMEOUT } from '../runtime/http'
 import type { Interaction } from './interaction/interaction'
 import type { Navigate, PageParams } from './navigate/navigate'
+import { NO_ANSWER_TEXT } from './request/request'
 import type { Area, DeptOption, DictEntry, PositionOption } from './store/types'
 
 /** The id the file service gives a stored file; records hold it as a number or as text. */
@@ -175,7 +176,9 @@ export function createUtils(deps: UtilsDeps) {
     try {
       answer = await deps.http.uploadFile({ url: requestUrl + UPLOAD_PATH, file, name: 'file', fileName, timeout: NETWORK_TIMEOUT })
     } catch (e) {
+      // No answer: the file went nowhere, and the user is told so as for any submission.
       log.debug('[upload] failed', fileName, e)
+      deps.interaction.showToast({ title: NO_ANSWER_TEXT })
       throw e
     }
     let reply: unknown
