@@ -142,6 +142,11 @@ export function createUtils(deps: UtilsDeps) {
     return requestUrl + DOWNLOAD_PATH + encodeURIComponent(String(id))
   }
 
+  /** The download address of a stored file, or "" while there is no id: nothing is asked for an empty id. */
+  function fileUrl(id: unknown): string {
+    return (typeof id === 'string' && id !== '') || typeof id === 'number' ? getImageUrl(id) : ''
+  }
+
   /**
    * The name a file is sent under: its own name (a File, a picked FileRef, or
    * the name the runtime keeps for its path), else "file" with the type's extension.
@@ -212,7 +217,8 @@ export function createUtils(deps: UtilsDeps) {
       return isBlank(id) ? [] : [{ url: id, thumb: getImageUrl(id) }]
     }
     if (!Array.isArray(ids)) return []
-    return (ids as FileId[]).map((id) => ({ url: id, status: 'success', thumb: getImageUrl(id) }))
+    // An empty id names no file: it becomes no entry rather than a picture asked with no id.
+    return (ids as FileId[]).filter((id) => !isBlank(id)).map((id) => ({ url: id, status: 'success', thumb: getImageUrl(id) }))
   }
 
   /** Appends the field's first file to `target` as an attachment row. */
@@ -347,7 +353,7 @@ export function createUtils(deps: UtilsDeps) {
       href,
       title,
       summary,
-      imageUrl: getImageUrl(pic ?? ''),
+      imageUrl: fileUrl(pic),
     }
     log.debug('[share]', request)
     try {
@@ -378,6 +384,7 @@ export function createUtils(deps: UtilsDeps) {
     requestUrl,
     systemInfo,
     getImageUrl,
+    fileUrl,
     fileNameOf,
     uploadFilePromise,
     handleFileds,

@@ -122,6 +122,16 @@ describe('dashboard: what each master is asked and shown', () => {
     expect(s.texts('.admin-figure-value')).toEqual(['6', '陈静', '刘洋', '4'])
   })
 
+  it.each([
+    ['no picture', ''],
+    ['a null picture', null],
+  ])('a master with %s sees the circle with the first character, and no picture is asked', async (_, avatar) => {
+    const s = await open({ ...parkMaster, avatar })
+    expect(s.wrapper.find('.merchants-pic').element.tagName).toBe('SPAN')
+    expect(s.wrapper.find('.merchants-pic').text()).toBe('王')
+    expect(s.wrapper.findAll('img').map((img) => img.attributes('src')).filter((src) => src?.endsWith('id='))).toEqual([])
+  })
+
   it('before the figures answer: no monthly card or agreements, blank champions, empty employee count', async () => {
     const s = await open(parkMaster, (runtime) => {
       serve(runtime)
