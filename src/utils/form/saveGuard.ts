@@ -78,7 +78,10 @@ export function useSaveGuard(options: SaveGuardOptions) {
 
   /**
    * Sends once at a time: the busy flag is held until the success toast
-   * closes, then `after` runs; a failed send releases it at once.
+   * closes, then `after` runs; a failed send releases it at once. A send that
+   * gets no answer has been reported by the request client. `after` navigates
+   * through the page's own navigation (`useServices`), so when the user has
+   * left the form meanwhile it moves nothing.
    */
   async function runSave(send: () => Promise<unknown>, successTitle: string, after: () => void, onFailure?: (e: unknown) => void) {
     if (busy.value) return
