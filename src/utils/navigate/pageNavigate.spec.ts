@@ -63,6 +63,16 @@ describe("a page's own navigation", () => {
     }
   })
 
+  it("a page's own step goes on: a relaunch and a page opened over it in the same turn both act", async () => {
+    const s = await formPage('stays')
+    s.navigate.reLaunch('/pages/home/home')
+    s.navigate.navigateTo('/pages/seetings/seetings')
+    expect(s.paths()).toEqual(['pages/home/home', 'pages/seetings/seetings'])
+    await Promise.resolve()
+    s.navigate.navigateBack()
+    expect(s.paths()).toEqual(['pages/home/home', 'pages/seetings/seetings'])
+  })
+
   it('the app-wide navigation (sign-out, 401) is not bound to any page', async () => {
     const s = await formPage('went back')
     s.app.navigateBack()
