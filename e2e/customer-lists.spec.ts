@@ -140,3 +140,38 @@ test('a park master browses the visit list, accepts a referral and assigns it to
   await settle(page)
   await shot(page, 'customer-lists-deals')
 })
+
+test('a card of a referral or an assignment opens the customer it names', async ({ page, request }) => {
+  await openAsParkMaster(page, request)
+  /** Taps the card named `name` on the top page and finds that customer on the page it opens. */
+  async function openCard(name: string, path: string, screenshot?: string) {
+    await cardNamed(topPage(page), name).click()
+    await expectTop(page, path)
+    await expect(topPage(page).locator('.customer-item').first()).toContainText(name)
+    await expect(page.locator('.van-toast', { hasText: '客户不存在' })).toHaveCount(0)
+    if (screenshot) await shot(page, screenshot)
+    await navigate(page, 'navigateBack')
+  }
+
+  // ---- the dashboard's customer sources: referrals on "外部", customers waiting on "内部"
+  await page.locator('.tab-bar-item', { hasText: '禾枢招商' }).click()
+  await expectTop(page, 'pages/merchants/merchants')
+  const sources = topPage(page).locator('.admin-sources')
+  await expect(sources.locator('.customer-item')).toHaveCount(2)
+  await openCard('苏州启明生物科技有限公司', 'pages/customers/detail', 'customer-lists-card-detail')
+  await expectTop(page, 'pages/merchants/merchants')
+  await sources.locator('.admin-tab', { hasText: '内部' }).click()
+  await openCard('江苏瀚海新材料科技有限公司', 'pages/customers/detail')
+
+  // ---- both tabs of the external and the internal list
+  await navigate(page, 'navigateTo', '/pages/customers/external', { type: '2' })
+  await expectTop(page, 'pages/customers/external')
+  await openCard('苏州启明生物科技有限公司', 'pages/customers/demand')
+  await topPage(page).locator('.button-tab-item', { hasText: '已接收' }).click()
+  await openCard('苏州纳微光电科技有限公司', 'pages/customers/detail')
+  await navigate(page, 'navigateTo', '/pages/customers/internal', { type: '1' })
+  await expectTop(page, 'pages/customers/internal')
+  await openCard('江苏瀚海新材料科技有限公司', 'pages/customers/detail')
+  await topPage(page).locator('.button-tab-item', { hasText: '已分配' }).click()
+  await openCard('苏州纳微光电科技有限公司', 'pages/customers/detail')
+})

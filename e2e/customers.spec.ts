@@ -154,4 +154,18 @@ test('a park employee checks in a visitor, then completes the enterprise situati
   })
   expect(info.visitClient.propertyStatus).not.toBe('')
   expect(info.visitClient.enterprise_phone).toBeUndefined()
+
+  // The customer detail shows what the form wrote.
+  await navigate(page, 'navigateTo', '/pages/customers/detail', { id: customerId, type: '', showInfo: 'true' })
+  await expectTop(page, 'pages/customers/detail')
+  const detail = topPage(page)
+  const row = (label: string) => detail.locator(`[data-row="${label}"] .client-detail-value`)
+  await expect(row('载体状态')).toHaveText('租赁厂房')
+  await expect(row('载体费用')).toHaveText('22')
+  await expect(row('载体费')).toHaveText('25元 / ㎡ / 月')
+  await expect(row('用电')).toHaveText('1250kva')
+  await expect(row('用水')).toHaveText('300吨/月')
+  await expect(row('企业电话')).toHaveText('051257661234')
+  await row('载体费').scrollIntoViewIfNeeded()
+  await shot(page, 'customer-detail-demand')
 })

@@ -130,14 +130,26 @@ test('a park master sets a standard and a monthly target, reads the histories an
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
   await expect(toast(page, '请输入文件编码')).toBeHidden()
   await shot(page, 'materials-form')
+
+  // A save that gets no answer says so, and the button works again.
+  await page.route('**/app/material/save', (route) => route.abort('internetdisconnected'))
+  await form.locator('button', { hasText: '提交' }).click()
+  await expect(toast(page, '网络连接失败，请稍后重试')).toBeVisible()
+  await page.unroute('**/app/material/save')
+
+  // Two taps a moment apart file one material and go back one page.
+  const saves: string[] = []
+  page.on('request', (r) => void (r.url().includes('/app/material/save') && saves.push(r.url())))
   await form.locator('button', { hasText: '提交' }).click()
   await expect(toast(page, '创建成功')).toBeVisible()
+  await form.locator('button', { hasText: '提交' }).click()
 
   // Back on the list when the toast has closed, which starts again with the new material on top.
   await expectTop(page, 'pages/dataManagement/list')
   await expect(list.locator('.material-row')).toHaveCount(4)
   await expect(list.locator('.material-total')).toHaveText('4组')
   await expect(list.locator('.material-row-title').first()).toHaveText('锐芯微电子厂房租赁合同')
+  expect(saves).toHaveLength(1)
   await list.locator('.material-row').first().click()
   const files = page.locator('.material-files:visible')
   await expect(files.locator('.material-files-title')).toHaveText('文件列表')

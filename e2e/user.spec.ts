@@ -131,3 +131,28 @@ test('a park master reads the project agreements with their files and the report
   await settled(page)
   await shot(page, 'report-list-calendar')
 })
+
+test('a master without a picture sees the circle with the first character, and no picture is asked without an id', async ({ page, request }) => {
+  const emptyIds: string[] = []
+  page.on('request', (r) => void (/\/app\/file\/download\?id=$/.test(r.url()) && emptyIds.push(r.url())))
+  const hub = await openHub(page, await signIn(request, { mobile: '13962610006', password: 'Jinjihu@2024' }))
+  await expect(hub.locator('.user-avatar')).toHaveText('周')
+  await expect(hub.locator('.user-name')).toContainText('周敏')
+  await shot(page, 'user-hub-no-picture')
+
+  await page.locator('.tab-bar-item', { hasText: '禾枢招商' }).click()
+  await expectTop(page, 'pages/merchants/merchants')
+  await expect(topPage(page).locator('.merchants-pic')).toHaveText('周')
+  await expect(topPage(page).locator('.admin-name')).toHaveText('周敏')
+  await shot(page, 'dashboard-no-picture')
+
+  // The operation page before its reply holds no picture either.
+  await page.route('**/app/project/sales/statistic/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    await route.continue()
+  })
+  await navigate(page, 'navigateTo', '/pages/park/operation', { projectId: 1 })
+  await expectTop(page, 'pages/park/operation')
+  await page.waitForResponse((r) => r.url().includes('/app/project/sales/statistic/'))
+  expect(emptyIds).toEqual([])
+})

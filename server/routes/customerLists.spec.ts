@@ -23,6 +23,22 @@ const master = () => signedIn('13962610003', 'Yuanqu@2024')
 const ids = (reply: Json) => (reply.page as Page).list.map((r) => r.id)
 
 describe('customer lists of the stand-in', () => {
+  it('a park reads the customers referred to it, read-only; another park does not', async () => {
+    const call = await master()
+    const row = (await call('/app/recommend/list?status=1&page=1&limit=20')).page as Page
+    expect(row.list.map((r) => [r.id, r.clientId])).toEqual([
+      [301, 6],
+      [302, 5],
+    ])
+    expect(await call('/app/client/info/6')).toMatchObject({ code: 0, visitClient: { id: 6, enterpriseName: '苏州启明生物科技有限公司', editAble: false } })
+    expect(await call('/app/visit/client?clientId=6&page=1&limit=99999')).toMatchObject({ code: 0 })
+    expect(await call('/app/client/update', { id: 6, enterpriseName: '改名' })).toMatchObject({ code: 1, msg: '客户不存在' })
+    // A record id of a referral names no customer.
+    expect(await call('/app/client/info/301')).toMatchObject({ code: 1, msg: '客户不存在' })
+    const other = await signedIn('13962610006', 'Jinjihu@2024')
+    expect(await other('/app/client/info/6')).toMatchObject({ code: 1, msg: '客户不存在' })
+  })
+
   it('an accepted referral waits for assignment, and an assignment moves it to the assigned ones', async () => {
     const call = await master()
     expect(ids(await call('/app/recommend/list?status=1&page=1&limit=20&empId=5003'))).toEqual([301, 302])

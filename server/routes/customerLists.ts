@@ -92,6 +92,11 @@ function referrals(db: Db): Referral[] {
   return [...data.referrals.map((r) => ({ ...r, sent: false })), ...sent]
 }
 
+/** Whether a customer was referred to the organisation `customerId`: that park may read it. */
+export function referredTo(db: Db, clientId: unknown, customerId: unknown): boolean {
+  return text(customerId) !== '' && referrals(db).some((r) => same(r.clientId, clientId) && same(r.parkCustomerId, customerId))
+}
+
 function referralRow(db: Db, r: Referral): WireRecord {
   return {
     ...clientFields(db, r.clientId),

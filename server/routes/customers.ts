@@ -5,6 +5,7 @@ import { chinaTime, fail, ok, same, signedIn, text, type Params, type Route } fr
 import { take, type Db } from '../db.ts'
 import { blankClient } from '../seed.ts'
 import type { UserInfo, WireRecord } from '../types.ts'
+import { referredTo } from './customerLists.ts'
 
 // Members the server owns: a save never moves a customer to another organisation or employee.
 const OWNED = ['id', 'customerId', 'empId', 'userId', 'createTime'] as const
@@ -37,6 +38,12 @@ function visibleClient(db: Db, user: UserInfo, id: unknown): WireRecord | undefi
   return client && canSee(user, client) ? client : undefined
 }
 
+/** What a user may read: also a customer referred to their park. */
+function readableClient(db: Db, user: UserInfo, id: unknown): WireRecord | undefined {
+  const client = db.clients.get(text(id))
+  return client && (canSee(user, client) || referredTo(db, client.id, user.customerId)) ? client : undefined
+}
+
 function newClient(db: Db, user: UserInfo, fields: Params): WireRecord {
   const now = chinaTime()
   const id = take(db, 'client')
@@ -61,7 +68,7 @@ export const customerRoutes: Route[] = [
     path: '/app/client/info/:id',
     handle(ctx) {
       const user = signedIn(ctx).userInfo
-      const client = visibleClient(ctx.db, user, ctx.c.req.param('id'))
+      const client = readableClient(ctx.db, user, ctx.c.req.param('id'))
       if (!client) return fail(ctx.c, '客户不存在')
       return ok(ctx.c, { visitClient: { ...client, editAble: canEdit(user, client) } })
     },

@@ -5,6 +5,7 @@ import { chinaTime, fail, ok, paginate, same, signedIn, text, type Params, type 
 import type { Db } from '../db.ts'
 import { bizSeed, followUpSeed } from '../seed.ts'
 import type { UserInfo, WireRecord } from '../types.ts'
+import { referredTo } from './customerLists.ts'
 
 interface FollowUpData {
   visits: WireRecord[]
@@ -45,6 +46,12 @@ function visibleClient(db: Db, user: UserInfo, clientId: unknown): WireRecord | 
   return inOrganisation || same(client.empId, user.empId) ? client : undefined
 }
 
+/** A customer whose lists a user may read: also one referred to their park. */
+function readableClient(db: Db, user: UserInfo, clientId: unknown): WireRecord | undefined {
+  const client = db.clients.get(text(clientId))
+  return client && (visibleClient(db, user, clientId) || referredTo(db, client.id, user.customerId)) ? client : undefined
+}
+
 /** File rows as sent: {fileId, fileType}; anything else is dropped. */
 function fileRows(value: unknown): WireRecord[] {
   if (!Array.isArray(value)) return []
@@ -74,7 +81,7 @@ export const followUpRoutes: Route[] = [
     method: 'GET',
     path: '/app/visit/client',
     handle(ctx) {
-      if (!visibleClient(ctx.db, signedIn(ctx).userInfo, ctx.input.clientId)) return fail(ctx.c, '客户不存在')
+      if (!readableClient(ctx.db, signedIn(ctx).userInfo, ctx.input.clientId)) return fail(ctx.c, '客户不存在')
       return ok(ctx.c, { page: listOf(dataOf(ctx.db).visits, ctx.input) })
     },
   },
@@ -111,7 +118,7 @@ export const followUpRoutes: Route[] = [
     method: 'GET',
     path: '/app/biz/list',
     handle(ctx) {
-      if (!visibleClient(ctx.db, signedIn(ctx).userInfo, ctx.input.clientId)) return fail(ctx.c, '客户不存在')
+      if (!readableClient(ctx.db, signedIn(ctx).userInfo, ctx.input.clientId)) return fail(ctx.c, '客户不存在')
       return ok(ctx.c, { page: listOf(dataOf(ctx.db).bizs, ctx.input) })
     },
   },

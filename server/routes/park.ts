@@ -18,7 +18,8 @@ const parkData = new WeakMap<Db, ParkData>()
 function dataOf(db: Db): ParkData {
   let data = parkData.get(db)
   if (!data) {
-    data = { properties: projectPropertySeed(), sales: projectSalesSeed(), referrals: [], nextReferral: 1 }
+    // Referral ids of their own, apart from the customers' ids, as the real server numbers them.
+    data = { properties: projectPropertySeed(), sales: projectSalesSeed(), referrals: [], nextReferral: 901 }
     parkData.set(db, data)
   }
   return data

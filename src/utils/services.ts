@@ -5,6 +5,8 @@ import type { Runtime } from '../runtime'
 import type { Logger, Storage } from '../runtime/types'
 import { readSettings, type Settings } from '../settings'
 import { createNavigate, type Navigate } from './navigate/navigate'
+import { pageNavigate } from './navigate/pageNavigate'
+import { usePageContext, type PageContext } from '../runtime/hooks'
 import { createInteraction, type Interaction } from './interaction/interaction'
 import { createNavigationBar, type NavigationBar } from './navigationBar/navigationBar'
 import { createStore, type Store } from './store/store'
@@ -76,11 +78,29 @@ export function createServices(runtime: Runtime, options: ServiceOptions = {}): 
 
 export const SERVICES: InjectionKey<Services> = Symbol('services')
 
-/** The service set of the screen: the home page's own, or the app's. */
+// One set per page and service set: every component of a page shares its page's navigation.
+const pageSets = new WeakMap<PageContext, WeakMap<Services, Services>>()
+
+function servicesOfPage(services: Services, page: PageContext): Services {
+  let sets = pageSets.get(page)
+  if (!sets) pageSets.set(page, (sets = new WeakMap()))
+  let own = sets.get(services)
+  if (!own) {
+    own = { ...services, navigate: pageNavigate(services.navigate, services.runtime.router, page.entry, services.log) }
+    sets.set(services, own)
+  }
+  return own
+}
+
+/**
+ * The service set of the screen: the home page's own, or the app's. Inside a page its
+ * navigation belongs to that page, so a late answer cannot move a page that is gone.
+ */
 export function useServices(): Services {
   const services = inject(SERVICES, undefined)
   if (!services) throw new Error('useServices() called outside the app')
-  return services
+  const page = usePageContext()
+  return page ? servicesOfPage(services, page) : services
 }
 
 /** Members reachable app-wide, outside any screen. */

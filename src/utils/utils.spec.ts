@@ -186,9 +186,22 @@ describe('stored files', () => {
     expect(setup().utils.getImageUrl('5&x=1')).toBe(url('5%26x%3D1'))
   })
 
+  it.each([
+    ['a number', 7, url(7)],
+    ['a text', '8', url(8)],
+    ['0', 0, url(0)],
+    ['the empty text', '', ''],
+    ['null', null, ''],
+    ['absent', undefined, ''],
+    ['a record', { id: 7 }, ''],
+  ])('fileUrl of %s asks for a file only when there is an id', (_, id, address) => {
+    expect(setup().utils.fileUrl(id)).toBe(address)
+  })
+
   it('turns upload field values into stored ids and back', () => {
     const { utils } = setup()
-    const entries = utils.handleFiledsUpload([7, '8'])
+    // An empty id is no stored file.
+    const entries = utils.handleFiledsUpload([7, '', '8'])
     expect(entries).toEqual([
       { url: 7, status: 'success', thumb: url(7) },
       { url: '8', status: 'success', thumb: url(8) },
@@ -224,7 +237,7 @@ describe('uploadFilePromise', () => {
     if ('resolves' in outcome) await expect(result).resolves.toBe(outcome.resolves)
     else if ('toast' in outcome) await expect(result).rejects.toBeNull()
     else await expect(result).rejects.toEqual(outcome.rejects)
-    expect(runtime.ui.toasts.map((t) => t.title)).toEqual('toast' in outcome ? ['文件上传失败'] : [])
+    expect(runtime.ui.toasts.map((t) => t.title)).toEqual('toast' in outcome ? ['文件上传失败'] : 'rejects' in outcome ? ['网络连接失败，请稍后重试'] : [])
     const [sent] = runtime.http.uploads
     expect(sent).toMatchObject({ url: `${API}/app/file/upload`, name: 'file', file: signature, fileName: 'file.png' })
     expect(sent.header?.token).toBeUndefined()

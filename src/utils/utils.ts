@@ -8,6 +8,7 @@ import type { FileStore, ShareAdapter, WeixinShareRequest } from '../runtime/dev
 import { NETWORK_TIMEOUT } from '../runtime/http'
 import type { Interaction } from './interaction/interaction'
 import type { Navigate, PageParams } from './navigate/navigate'
+import { NO_ANSWER_TEXT } from './request/request'
 import type { Area, DeptOption, DictEntry, PositionOption } from './store/types'
 
 /** The id the file service gives a stored file; records hold it as a number or as text. */
@@ -28,6 +29,9 @@ export interface UploadEntry {
   name?: string
   [key: string]: unknown
 }
+
+/** How far an upload field is: every entry stored, one still on its way, or one refused. */
+export type UploadStatus = 'ready' | 'uploading' | 'failed'
 
 /** An attachment row as records carry them. */
 export interface AttachmentRow {
@@ -142,6 +146,11 @@ export function createUtils(deps: UtilsDeps) {
     return requestUrl + DOWNLOAD_PATH + encodeURIComponent(String(id))
   }
 
+  /** The download address of a stored file, or "" while there is no id: nothing is asked for an empty id. */
+  function fileUrl(id: unknown): string {
+    return (typeof id === 'string' && id !== '') || typeof id === 'number' ? getImageUrl(id) : ''
+  }
+
   /**
    * The name a file is sent under: its own name (a File, a picked FileRef, or
    * the name the runtime keeps for its path), else "file" with the type's extension.
@@ -176,7 +185,9 @@ export function createUtils(deps: UtilsDeps) {
     try {
       answer = await deps.http.uploadFile({ url: requestUrl + UPLOAD_PATH, file, name: 'file', fileName, timeout: NETWORK_TIMEOUT })
     } catch (e) {
+      // No answer: the file went nowhere, and the user is told so as for any submission.
       log.debug('[upload] failed', fileName, e)
+      deps.interaction.showToast({ title: NO_ANSWER_TEXT })
       throw e
     }
     let reply: unknown
@@ -210,7 +221,8 @@ export function createUtils(deps: UtilsDeps) {
       return isBlank(id) ? [] : [{ url: id, thumb: getImageUrl(id) }]
     }
     if (!Array.isArray(ids)) return []
-    return (ids as FileId[]).map((id) => ({ url: id, status: 'success', thumb: getImageUrl(id) }))
+    // An empty id names no file: it becomes no entry rather than a picture asked with no id.
+    return (ids as FileId[]).filter((id) => !isBlank(id)).map((id) => ({ url: id, status: 'success', thumb: getImageUrl(id) }))
   }
 
   /** Appends the field's first file to `target` as an attachment row. */
@@ -345,7 +357,7 @@ export function createUtils(deps: UtilsDeps) {
       href,
       title,
       summary,
-      imageUrl: getImageUrl(pic ?? ''),
+      imageUrl: fileUrl(pic),
     }
     log.debug('[share]', request)
     try {
@@ -376,6 +388,7 @@ export function createUtils(deps: UtilsDeps) {
     requestUrl,
     systemInfo,
     getImageUrl,
+    fileUrl,
     fileNameOf,
     uploadFilePromise,
     handleFileds,

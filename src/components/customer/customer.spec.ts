@@ -167,7 +167,7 @@ describe('answer to a referral', () => {
 
   it.each([
     ['refused by the file service', { statusCode: 200, data: JSON.stringify({ code: 1, msg: 'too large' }) }, ['文件上传失败']],
-    ['lost on the way', transportError('uploadFile:fail timeout'), []],
+    ['lost on the way', transportError('uploadFile:fail timeout'), ['网络连接失败，请稍后重试']],
   ])('a signature upload %s leaves the popup open and sends nothing', async (_, answer, toasts) => {
     const s = await open({ type: 'receive' })
     s.runtime.http.onUpload(() => answer)
@@ -196,7 +196,8 @@ describe('answer to a referral', () => {
 
   it.each([
     ['a refusal repeats its msg', ok({ code: 1, msg: '该推荐已处理' }), ['该推荐已处理', '该推荐已处理']],
-    ['a failure on the way adds no empty toast', transportError(), []],
+    // The request client says a lost answer once; the card repeats nothing.
+    ['a failure on the way shows the network text once', transportError(), ['网络连接失败，请稍后重试']],
   ])('%s and does not refresh', async (_, answer, toasts) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = await open({ type: 'receive' })

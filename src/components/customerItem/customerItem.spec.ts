@@ -55,13 +55,16 @@ describe('customer row card', () => {
     expect(s.w.find('.customer-level').classes()).toContain(glyph)
   })
 
+  // A referral or assignable row (id 301) names its customer by `clientId` (6); a customer row has only `id`.
   it.each([
-    ['lockDetail', { lockDetail: true, hideInfo: true }, undefined],
-    ['hideInfo', { hideInfo: true, showInfo: true }, { path: 'pages/customers/demand', query: { id: '301', showInfo: 'true' } }],
-    ['lockEdit', { lockEdit: true }, { path: 'pages/customers/detail', query: { id: '301', type: 'lockEdit', showInfo: 'false' } }],
-    ['nothing', {}, { path: 'pages/customers/detail', query: { id: '301', type: '', showInfo: 'false' } }],
-  ])('a tap with %s', async (_, flags, opened) => {
-    const s = await open({ data: customerRow(), ...flags })
+    ['lockDetail', {}, { lockDetail: true, hideInfo: true }, undefined],
+    ['hideInfo', {}, { hideInfo: true, showInfo: true }, { path: 'pages/customers/demand', query: { id: '6', showInfo: 'true' } }],
+    ['lockEdit', {}, { lockEdit: true }, { path: 'pages/customers/detail', query: { id: '6', type: 'lockEdit', showInfo: 'false' } }],
+    ['nothing', {}, {}, { path: 'pages/customers/detail', query: { id: '6', type: '', showInfo: 'false' } }],
+    ['a customer row', { clientId: undefined }, {}, { path: 'pages/customers/detail', query: { id: '301', type: '', showInfo: 'false' } }],
+    ['an empty clientId', { clientId: '' }, { hideInfo: true }, { path: 'pages/customers/demand', query: { id: '301', showInfo: 'false' } }],
+  ])('a tap with %s', async (_, row, flags, opened) => {
+    const s = await open({ data: customerRow(row), ...flags })
     await s.w.find('.customer-item').trigger('click')
     const top = s.runtime.stack.top
     if (!opened) expect(top?.path).toBe('pages/merchants/merchants')

@@ -4,7 +4,10 @@
 import type { FileId } from '../../utils/utils'
 
 export interface CustomerRow {
+  /** The row's own record: the customer itself, or a referral or assignment naming it. */
   id?: number | string
+  /** The customer a referral or an assignable row names. */
+  clientId?: number | string | null
   overviewPic?: FileId | null
   /** How the customer came: dictionary type 28. */
   resourceType?: string | number | null
@@ -24,4 +27,9 @@ export const isBlank = (v: unknown): v is null | undefined | '' => v === null ||
 export function levelOf(row: CustomerRow): string {
   const level = isBlank(row.custType) ? row.clientType : row.custType
   return isBlank(level) ? '' : String(level)
+}
+
+/** The customer a row stands for: its `clientId` when it names one, else the row itself. */
+export function customerIdOf(row: CustomerRow): number | string | undefined {
+  return isBlank(row.clientId) ? row.id : row.clientId
 }

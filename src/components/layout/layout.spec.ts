@@ -14,8 +14,10 @@ const users = {
 } as const
 
 /** Mounts the frame as a screen would, with a line of content. */
-async function mountFrame(props: Props, user: (typeof users)[keyof typeof users] = null) {
+/** Mounts a screen drawn in the frame; `stack` lists the pages below and then the screen's own. */
+async function mountFrame(props: Props, user: (typeof users)[keyof typeof users] = null, stack: string[] = []) {
   const runtime = createFakeRuntime(user ? { userInfo: user, token: 't' } : {})
+  stack.forEach((path, i) => (i === 0 ? runtime.router.reLaunch(path) : runtime.router.navigateTo(path)))
   const events: Array<[string, unknown?]> = []
   const Screen = defineComponent({
     setup: () => () =>
@@ -101,17 +103,14 @@ describe('layout frame', () => {
   })
 
   it('the left action logs "left", emits and goes back one page; without autoBack it only emits', async () => {
-    const runtimeBack = await mountFrame({ title: 't' })
-    runtimeBack.runtime.router.reLaunch('/pages/home/home')
-    runtimeBack.runtime.router.navigateTo('/pages/seetings/seetings')
+    const settings = ['/pages/home/home', '/pages/seetings/seetings']
+    const runtimeBack = await mountFrame({ title: 't' }, null, settings)
     await runtimeBack.wrapper.find('.van-nav-bar__left').trigger('click')
     expect(runtimeBack.events).toEqual([['leftClick']])
     expect(runtimeBack.runtime.logText()).toContain('left')
     expect(runtimeBack.runtime.stack.entries.map((e) => e.path)).toEqual(['pages/home/home'])
 
-    const stay = await mountFrame({ title: 't', autoBack: false })
-    stay.runtime.router.reLaunch('/pages/home/home')
-    stay.runtime.router.navigateTo('/pages/seetings/seetings')
+    const stay = await mountFrame({ title: 't', autoBack: false }, null, settings)
     await stay.wrapper.find('.van-nav-bar__left').trigger('click')
     expect(stay.events).toEqual([['leftClick']])
     expect(stay.runtime.stack.entries).toHaveLength(2)

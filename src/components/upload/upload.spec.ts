@@ -120,7 +120,7 @@ describe('upload, list mode', () => {
   // [case, the second file's answer, toasts]
   const failures: Array<[string, { code: number } | RuntimeError, string[]]> = [
     ['refused by the file service', { code: 1 }, ['文件上传失败']],
-    ['lost on the way', { errMsg: 'uploadFile:fail timeout' }, []],
+    ['lost on the way', { errMsg: 'uploadFile:fail timeout' }, ['网络连接失败，请稍后重试']],
   ]
   it.each(failures)('a file %s stops the pick: the rest are not sent, nothing is emitted, the field reports it', async (_case, reply, toasts) => {
     const u = await mountUpload([], { maxCount: 9 })

@@ -23,7 +23,7 @@ afterEach(() => {
 async function open() {
   const runtime = createFakeRuntime({ userInfo: parkMaster, token: 'tok', global: GLOBAL })
   runtime.http.on('GET', '/app/dealinfo/search', (req) =>
-    ok({ code: 0, page: pageOf([customerRow({ id: req.query.customerType === 'D' ? 2 : 1, custType: req.query.customerType })], 30) }),
+    ok({ code: 0, page: pageOf([customerRow({ id: req.query.customerType === 'D' ? 2 : 1, clientId: undefined, custType: req.query.customerType })], 30) }),
   )
   mounted = await mountPage(ConcludeStatus, { runtime, query: { type: '4' } })
   const w = mounted.wrapper

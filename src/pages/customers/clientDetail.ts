@@ -53,6 +53,15 @@ export const DEMAND_ROWS: readonly ValueRow[] = [
   text('环保需求', 'envirementProtect'),
 ]
 
+/**
+ * The detail shows every field the situation form writes: beside the demand rows it also
+ * shows the demand's own fee and the power and water wanted, each after its neighbour.
+ */
+const DEMAND_EXTRAS: Partial<Record<ClientField, readonly ValueRow[]>> = {
+  intensePrice: [text('载体费', 'intenseFee', { unit: '元 / ㎡ / 月' })],
+  purpose: [text('用电', 'electricUse', { unit: 'kva' }), text('用水', 'waterUse', { unit: '吨/月' })],
+}
+
 /** The cards of the detail's first tab, in screen order. */
 export const DETAIL_CARDS: readonly (readonly DetailRow[])[] = [
   [
@@ -68,8 +77,15 @@ export const DETAIL_CARDS: readonly (readonly DetailRow[])[] = [
     name('企业类型', 'enterpriseType'),
     text('企业网站', 'webSite'),
     text('企业介绍', 'introduce'),
+    { label: '产品展示', pictures: ['enterprisePic1', 'enterprisePic2', 'enterprisePic3'] },
+    text('企业展示说明', 'enterpriseIntroduce'),
   ],
-  [text('联系人', 'customerName', { mask: 'name' }), text('联系电话', 'customerMobile', { mask: 'info' })],
+  [
+    text('联系人', 'customerName', { mask: 'name' }),
+    text('联系电话', 'customerMobile', { mask: 'info' }),
+    text('联系人二', 'customerName2', { mask: 'name' }),
+    text('联系电话二', 'customerMobile2', { mask: 'info' }),
+  ],
   [
     name('年产值', 'annualValue'),
     name('运营成本', 'operateCost'),
@@ -88,7 +104,7 @@ export const DETAIL_CARDS: readonly (readonly DetailRow[])[] = [
     area('分布区域', 'distrArea'),
   ],
   [
-    ...DEMAND_ROWS,
+    ...DEMAND_ROWS.flatMap((row) => [row, ...(DEMAND_EXTRAS[row.field] ?? [])]),
     text('购买意向', 'intensPurcharse'),
     text('客户建议', 'customerVoice'),
     { label: '营业执照', pictures: ['licensePic'] },

@@ -13,8 +13,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const RECEIVED = [customerRow({ id: 301 }), customerRow({ id: 302, enterpriseName: '昆山华锦包装材料有限公司' })]
-const ACCEPTED = [customerRow({ id: 303, enterpriseName: '苏州纳微光电科技有限公司' })]
+// Referral rows: their own id beside the customer's `clientId`.
+const RECEIVED = [customerRow({ id: 301, clientId: 6 }), customerRow({ id: 302, clientId: 5, enterpriseName: '昆山华锦包装材料有限公司' })]
+const ACCEPTED = [customerRow({ id: 303, clientId: 7, enterpriseName: '苏州纳微光电科技有限公司' })]
 
 async function open() {
   const runtime = createFakeRuntime({ userInfo: parkMaster, token: 'tok', global: GLOBAL })
@@ -47,7 +48,7 @@ describe('external list', () => {
     expect(s.w.find('.customer-item-address').text()).toBe('苏州*********8号')
     expect(s.buttons()).toEqual(['接受', '放弃', '接受', '放弃'])
     await s.w.find('.customer-item').trigger('click')
-    expect(s.runtime.stack.top).toMatchObject({ path: 'pages/customers/demand', query: { id: '301', showInfo: 'false' } })
+    expect(s.runtime.stack.top).toMatchObject({ path: 'pages/customers/demand', query: { id: '6', showInfo: 'false' } })
   })
 
   it('"已接收" starts again from page 1 with its own rows, in full, without buttons, opening the read-only detail', async () => {
@@ -60,7 +61,7 @@ describe('external list', () => {
     expect(s.buttons()).toEqual([])
     expect(s.w.find('.customer-item-address').text()).toBe('苏州工业园区星湖街218号')
     await s.w.find('.customer-item').trigger('click')
-    expect(s.runtime.stack.top).toMatchObject({ path: 'pages/customers/detail', query: { id: '303', type: 'lockEdit', showInfo: 'true' } })
+    expect(s.runtime.stack.top).toMatchObject({ path: 'pages/customers/detail', query: { id: '7', type: 'lockEdit', showInfo: 'true' } })
   })
 
   it('a decline opens the internal list once its toast has closed, and leaves this list as it was', async () => {

@@ -2,7 +2,7 @@
 // write them, and the checks they share.
 
 import type { FileId, UploadEntry } from '../../utils/utils'
-import type { UploadStatus } from '../../components/upload/upload.vue'
+import type { UploadStatus } from '../../utils/utils'
 
 /** An attached file as both records send it. */
 export interface FileRow {

@@ -14,8 +14,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const WAITING = [customerRow({ id: 401, enterpriseName: '江苏瀚海新材料科技有限公司' })]
-const ASSIGNED = [customerRow({ id: 402 }), customerRow({ id: 403 })]
+// Assignable rows: their own id beside the customer's `clientId`.
+const WAITING = [customerRow({ id: 401, clientId: 3, enterpriseName: '江苏瀚海新材料科技有限公司' })]
+const ASSIGNED = [customerRow({ id: 402, clientId: 7 }), customerRow({ id: 403, clientId: 1 })]
 
 async function open() {
   const runtime = createFakeRuntime({ userInfo: parkMaster, token: 'tok', global: GLOBAL })
@@ -47,7 +48,7 @@ describe('internal list', () => {
     expect(s.w.findAll('.customer-item')).toHaveLength(2)
     expect(s.buttons()).toEqual([])
     await s.w.find('.customer-item').trigger('click')
-    expect(s.runtime.stack.top).toMatchObject({ path: 'pages/customers/detail', query: { id: '402', type: 'lockEdit', showInfo: 'true' } })
+    expect(s.runtime.stack.top).toMatchObject({ path: 'pages/customers/detail', query: { id: '7', type: 'lockEdit', showInfo: 'true' } })
   })
 
   it('an assignment empties the list and loads page 1 again once its toast has closed', async () => {

@@ -182,7 +182,7 @@ describe('materials form', () => {
     expect(s.runtime.stack.top?.path).toBe('pages/dataManagement/list')
   })
 
-  it('two quick taps send one request; the flag is released as soon as the reply arrives', async () => {
+  it('two quick taps send one request; a failure frees the button and keeps the values', async () => {
     let answer!: (reply: ReturnType<typeof ok>) => void
     const s = await open((r) => r.http.on('POST', SAVE, () => new Promise((resolve) => (answer = resolve))))
     await s.fill(FILLED)
@@ -196,6 +196,20 @@ describe('materials form', () => {
     expect((s.w.find('input[name="materialNo"]').element as HTMLInputElement).value).toBe('KHXY-2026-050')
     await s.submit()
     expect(s.sent()).toHaveLength(2)
+  })
+
+  it('a tap after a quick success, while its toast shows, sends nothing and goes back once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await open()
+    await s.fill(FILLED)
+    await s.pick('a.pdf')
+    await s.submit()
+    vi.advanceTimersByTime(250)
+    await s.submit()
+    expect(s.sent()).toHaveLength(1)
+    expect(s.toasts()).toEqual(['创建成功'])
+    vi.advanceTimersByTime(3000)
+    expect(s.runtime.stack.entries.map((e) => e.path)).toEqual(['pages/user/user', 'pages/dataManagement/list'])
   })
 
   it('a file still uploading or refused is never sent as a local path', async () => {

@@ -91,6 +91,40 @@ describe('sign-in by password', () => {
   })
 })
 
+describe('a reply of code 0 without a token text and a user record', () => {
+  const replies: Array<[string, Record<string, unknown>]> = [
+    ['no token', { token: undefined }],
+    ['an empty token', { token: '' }],
+    ['a token that is a number', { token: 12345 }],
+    ['no userInfo', { userInfo: undefined }],
+    ['userInfo null', { userInfo: null }],
+    ['userInfo a list', { userInfo: [parkMaster] }],
+  ]
+
+  it.each(replies)('%s: the password sign-in fails with "请求失败" and keeps the typed values', async (_name, extra) => {
+    const s = await open()
+    s.runtime.http.on('POST', '/app/login', ok(signInReply(extra)))
+    await s.fill('13962610003', PASSWORD)
+    await s.tapLogin()
+    expect(s.toasts()).toEqual(['请求失败', '请求失败'])
+    expect(s.top()?.path).toBe('pages/login/login')
+    expect((s.wrapper.find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13962610003')
+    expect((s.wrapper.find('input[name="password"]').element as HTMLInputElement).value).toBe(PASSWORD)
+    expect(s.runtime.backend.dump()).toEqual({})
+  })
+
+  it.each(replies)('%s: the WeChat sign-in fails with "请求失败" and stores nothing', async (_name, extra) => {
+    const runtime = createFakeRuntime()
+    runtime.device.wechat = { login: async () => ({ code: 'wx-code' }), getUserInfo: async () => ({ userInfo: { openId: 'o1' } }) }
+    const s = await open(runtime)
+    s.runtime.http.on('POST', '/app/wechatlogin', ok(signInReply({ needprofile: true, ...extra })))
+    await s.tapWechat()
+    expect(s.toasts()).toEqual(['请求失败'])
+    expect(s.top()?.path).toBe('pages/login/login')
+    expect(s.runtime.backend.dump()).toEqual({})
+  })
+})
+
 describe('sign-in through WeChat', () => {
   const profile = { openId: 'oKs3Xw9DemoKunshan0001', nickName: '昆山访客小周', gender: 1 }
 
@@ -139,7 +173,7 @@ describe('sign-in through WeChat', () => {
 
   it.each([
     ['without needprofile', { needprofile: false }],
-    ['needprofile but no userInfo', { needprofile: true, userInfo: undefined }],
+    ['needprofile for a user without empId', { needprofile: true, userInfo: { ...parkMaster, empId: '' } }],
   ])('%s switches to the home tab', async (_name, extra) => {
     const runtime = createFakeRuntime()
     withWechat(runtime)

@@ -30,8 +30,9 @@ const STAFF = [
   { id: 5004, empId: 5004, name: '陈静', empNo: 'ZG0012', gender: 2, avatarUrl: 982, customerNum: 17, rank: 1 },
   { id: 5005, empId: 5005, name: '刘洋', empNo: 'ZG0027', gender: 1, avatarUrl: '', customerNum: 9, rank: 2 },
 ]
+// A referral or assignable row: its own id beside the customer's `clientId`.
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
-  id, enterpriseName: `昆山企业${id}`, customerName: '徐新宇', customerMobile: '13962580101', customerAddress: '昆山市周市镇横长泾路199号', ...extra,
+  id, clientId: 100 + id, enterpriseName: `昆山企业${id}`, customerName: '徐新宇', customerMobile: '13962580101', customerAddress: '昆山市周市镇横长泾路199号', ...extra,
 })
 const pageOf = (list: unknown[]) => ({ list, totalCount: list.length, pageSize: 5, currPage: 1, totalpage: 1 })
 
@@ -119,6 +120,16 @@ describe('dashboard: what each master is asked and shown', () => {
     expect(s.wrapper.find('.merchants-pic').attributes('src')).toBe(s.services.utils.getImageUrl(983))
     expect(s.texts('.admin-figure-label')).toEqual(['员工数量', '拜访冠军', '成交冠军', '项目协议', '报表分析', '绩效管理', '人事管理', '项目管理'])
     expect(s.texts('.admin-figure-value')).toEqual(['6', '陈静', '刘洋', '4'])
+  })
+
+  it.each([
+    ['no picture', ''],
+    ['a null picture', null],
+  ])('a master with %s sees the circle with the first character, and no picture is asked', async (_, avatar) => {
+    const s = await open({ ...parkMaster, avatar })
+    expect(s.wrapper.find('.merchants-pic').element.tagName).toBe('SPAN')
+    expect(s.wrapper.find('.merchants-pic').text()).toBe('王')
+    expect(s.wrapper.findAll('img').map((img) => img.attributes('src')).filter((src) => src?.endsWith('id='))).toEqual([])
   })
 
   it('before the figures answer: no monthly card or agreements, blank champions, empty employee count', async () => {
@@ -234,12 +245,12 @@ describe('dashboard: customer sources', () => {
     const s = await open(parkMaster)
     expect(s.texts('.customer-item').slice(0, 1).map((t) => t.includes('接受') && t.includes('放弃'))).toEqual([true])
     await s.click('.customer-item', '昆山企业2')
-    expect(s.top()).toMatchObject({ path: 'pages/customers/detail', query: { id: '2', type: 'lockEdit', showInfo: 'false' } })
+    expect(s.top()).toMatchObject({ path: 'pages/customers/detail', query: { id: '102', type: 'lockEdit', showInfo: 'false' } })
     s.runtime.router.navigateBack(1)
     await s.click('.admin-tab', '内部')
     expect(s.texts('.customer-toolbar')).toEqual(['分配'])
     await s.click('.customer-item')
-    expect(s.top()).toMatchObject({ path: 'pages/customers/detail', query: { id: '11', type: 'lockEdit', showInfo: 'true' } })
+    expect(s.top()).toMatchObject({ path: 'pages/customers/detail', query: { id: '111', type: 'lockEdit', showInfo: 'true' } })
   })
 
   it('once an answer has succeeded and its toast has closed, the whole dashboard reloads', async () => {
@@ -248,6 +259,7 @@ describe('dashboard: customer sources', () => {
     const before = s.paths().length
     await s.click('.customer-toolbar .van-button', '放弃')
     expect(s.runtime.ui.toasts.map((t) => t.title)).toEqual(['操作成功'])
+    expect(s.runtime.http.sent('/app/recommend/receiveOrDecline')[0].data).toMatchObject({ id: 1, status: 3 })
     expect(s.paths()).toHaveLength(before + 1)
     await s.settle(3000)
     expect(s.paths().slice(before + 1).sort()).toEqual(

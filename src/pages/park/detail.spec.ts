@@ -76,6 +76,7 @@ interface Options {
   hold?: boolean
   /** The project request is refused. */
   fail?: boolean
+  properties?: DetailRecord[]
 }
 
 async function open(options: Options = {}) {
@@ -90,7 +91,7 @@ async function open(options: Options = {}) {
     if (options.fail) return ok({ code: 1, msg: '项目不存在' })
     return ok({ code: 0, project: current })
   })
-  runtime.http.on('GET', '/app/projectproperty/list', page(PROPERTIES))
+  runtime.http.on('GET', '/app/projectproperty/list', page(options.properties ?? PROPERTIES))
   runtime.http.on('GET', '/app/news/list', (req) => (req.query.newsType === '1' ? page(POLICIES) : page(TRENDS)))
   runtime.http.on('POST', '/app/favoriate/save', ok({ code: 0 }))
   runtime.http.on('GET', '/app/favoriate/delete', ok({ code: 0 }))
@@ -243,6 +244,13 @@ describe('park detail page', () => {
     await flushPromises()
     expect(s.w.find('#policy .van-empty').exists()).toBe(true)
     expect(s.w.find('#trends .van-empty').exists()).toBe(true)
+  })
+
+  it('a property without a picture and a project without one ask no picture, nor share one', async () => {
+    const s = await open({ reply: project({ effectPic1: '' }), properties: [{ ...PROPERTIES[0], effectPic1: null }] })
+    expect(s.w.findAll('.park-detail-property-pic').map((p) => p.element.tagName)).toEqual(['DIV'])
+    expect(s.w.findAll('img').map((img) => img.attributes('src')).filter((src) => src?.endsWith('id='))).toEqual([])
+    expect(s.ctx.shareContent('menu')?.imageUrl).toBe('')
   })
 
   it('shares the public page through the frame and answers the platform share menu', async () => {

@@ -90,8 +90,10 @@ describe('park operation page', () => {
     ])
   })
 
-  it('a failed request leaves the empty values and tables without rows', async () => {
+  it('a failed request leaves the empty values and tables without rows, and asks no picture', async () => {
     const s = await open({ code: 1, msg: '项目不存在' })
+    expect(s.w.find('.park-op-pic').element.tagName).toBe('DIV')
+    expect(s.w.findAll('img')).toHaveLength(0)
     expect(s.w.findAll('.park-op-area-value').map((a) => a.text())).toEqual(['无㎡', '0㎡'])
     expect(s.w.findAll('.park-op-bar-value').map((a) => a.text())).toEqual(['0 %', '0 %'])
     expect(s.tables('.park-op-progress')).toEqual([])

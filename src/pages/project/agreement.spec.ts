@@ -19,6 +19,7 @@ const ROWS = [
     files: [
       { fileName: '入驻意向协议（签字版）.pdf', fileId: 1022 },
       { fileName: '厂房平面图.png', fileId: 1023 },
+      { fileName: '补充条款.docx', fileId: '' },
     ],
   },
   { id: 3, materialName: '瀚海新材料研发中心框架协议', noticeMsg: '双方约定于明年一季度签署正式合同', createTime: '2026-12-23 16:40:00', files: [] },
@@ -65,10 +66,14 @@ describe('project agreements list', () => {
     await s.w.findAll('.agreement-row')[0]!.trigger('click')
     await flushPromises()
     expect(s.w.find('.agreement-files-title').text()).toBe('文件列表')
-    expect(s.w.findAll('.agreement-file').map((e) => e.text())).toEqual(['入驻意向协议（签字版）.pdf', '厂房平面图.png'])
+    expect(s.w.findAll('.agreement-file').map((e) => e.text())).toEqual(['入驻意向协议（签字版）.pdf', '厂房平面图.png', '补充条款.docx'])
     await s.w.findAll('.agreement-file')[1]!.trigger('click')
     await flushPromises()
     expect(s.runtime.device.opened).toEqual([s.services.utils.getImageUrl(1023)])
+    // A file without an id opens nothing.
+    await s.w.findAll('.agreement-file')[2]!.trigger('click')
+    await flushPromises()
+    expect(s.runtime.device.opened).toHaveLength(1)
   })
 
   it('a row without files opens an empty file list', async () => {

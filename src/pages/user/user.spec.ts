@@ -69,6 +69,18 @@ describe('personal hub: what each kind of account sees', () => {
     expect(runtime.http.sent('/app/qrcode').map((r) => r.query.type)).toEqual([qrType])
   })
 
+  it('a user without a picture sees the circle with the first character; no picture is asked, the circle opens the profile', async () => {
+    const user = { ...USERS.park, avatar: '' }
+    const runtime = hubRuntime('park', { user })
+    runtime.storage.setStorageSync('userInfo', user)
+    const s = await open(runtime)
+    expect(s.w.find('.user-avatar').element.tagName).toBe('SPAN')
+    expect(s.w.find('.user-avatar').text()).toBe('王')
+    expect(s.w.findAll('img').map((img) => img.attributes('src')).filter((src) => src?.endsWith('id='))).toEqual([])
+    await s.w.find('.user-avatar').trigger('click')
+    expect(s.top()).toMatchObject({ path: 'pages/personnel/edit', query: { id: '5003', type: 'current' } })
+  })
+
   it('shows the park user the card with tags, the level bar and the month counters', async () => {
     const s = await open(hubRuntime('park'))
     expect(s.w.find('.user-company').text()).toBe('昆山智谷园区运营管理有限公司')

@@ -11,7 +11,8 @@ import { customerRow, GLOBAL, individual, pageOf, parkMaster } from '../../compo
 const NOW = new Date(2026, 11, 28, 15, 30, 12, 345)
 const NOW_MS = new Date(2026, 11, 28, 15, 30, 12).getTime()
 const DAY = 86_400_000
-const ROW = customerRow({ id: 1, name: '刘洋', days: 1, hours: 2 })
+// A customer record: its own id is the customer's.
+const ROW = customerRow({ id: 1, clientId: undefined, name: '刘洋', days: 1, hours: 2 })
 
 let mounted: MountedPage | undefined
 beforeEach(() => {

@@ -23,7 +23,9 @@ export async function mountPage(
 ): Promise<MountedPage> {
   const runtime = options.runtime ?? createFakeRuntime()
   const services = options.services ?? createServices(runtime)
-  const entry = { path: options.path ?? 'pages/test/test', query: options.query ?? {}, key: 1 }
+  // The screen is the top page of the test's stack when the test has built one.
+  const top = runtime.stack.top
+  const entry = { path: options.path ?? top?.path ?? 'pages/test/test', query: options.query ?? {}, key: top?.key ?? 1 }
   const ctx = new PageContext(entry, ref(true))
   const Host = defineComponent({
     setup() {

@@ -1,9 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { createFakeRuntime, ok, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
+import { createFakeRuntime, ok, transportError, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
 import { createServices } from '../services'
 import type { PageEnvelope, ReplyEnvelope } from '../request/request'
 import type { DictEntry, SignInReply } from '../store/types'
-import { CATALOGUE, type Api, type ReplyOf } from './api'
+import { CATALOGUE, SUBMITS, type Api, type ApiName, type ReplyOf } from './api'
 import type { IdParams } from './types'
 
 const park = { type: 3, isMaster: 1, customerId: 7, empId: 42 }
@@ -149,6 +149,35 @@ describe('the catalogue', () => {
     expect(`${req.method} ${req.pathname}`).toBe(wire)
     const expected = SCOPED.includes(name) ? '' : row.bare ? undefined : 'x'
     expect(carried(req).customerId).toBe(expected)
+  })
+})
+
+describe('submissions', () => {
+  // The one function that sends a body yet only reads.
+  const POST_LOADS: readonly ApiName[] = ['noticeInfo']
+
+  it('every function that sends a body is a submission, except the loads that read by POST', () => {
+    const writes = (Object.entries(CATALOGUE) as Array<[ApiName, { method: string }]>).filter(([name, row]) => row.method !== 'GET' && !POST_LOADS.includes(name))
+    expect(writes.filter(([name]) => !SUBMITS.has(name)).map(([name]) => name)).toEqual([])
+  })
+
+  it.each<[string, ApiName, unknown, string, string[]]>([
+    ['a save that gets no answer says so', 'clientUpdate', { id: 7 }, '/app/client/update', ['网络连接失败，请稍后重试']],
+    ['a submission sent by GET (the account deletion) says so too', 'logoff', undefined, '/app/logoff', ['网络连接失败，请稍后重试']],
+    ['a load that gets no answer stays silent', 'clientInfo', { id: 7 }, '/app/client/info/7', []],
+  ])('%s', async (_case, name, input, path, toasts) => {
+    const { runtime, api } = apiAs(park)
+    runtime.http.on(CATALOGUE[name].method, path, transportError('request:fail timeout'))
+    await expect(api[name](input)).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(runtime.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it.each(['login', 'wechatLogin'] as const)('%s succeeds only with a token text and a user record', async (name) => {
+    const { runtime, api } = apiAs(null)
+    runtime.http.on('POST', CATALOGUE[name].path, ok({ code: 0, msg: 'success', token: 'tok', userInfo: null }))
+    await expect(api[name]({})).rejects.toMatchObject({ code: 0, msg: '请求失败' })
+    runtime.http.on('POST', CATALOGUE[name].path, ok({ code: 0, token: 'tok', userInfo: { empId: 1 } }))
+    await expect(api[name]({})).resolves.toMatchObject({ token: 'tok' })
   })
 })
 

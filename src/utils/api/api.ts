@@ -228,6 +228,27 @@ export const CATALOGUE = {
   },
 } as const satisfies Record<string, Row>
 
+/**
+ * The functions a user's tap submits: sign-ins, registrations, codes, saves, answers and deletions.
+ * When one ends with no answer the request client tells the user so; loads stay silent.
+ */
+export const SUBMITS: ReadonlySet<ApiName> = new Set<ApiName>([
+  'login', 'wechatLogin', 'logoff', 'mobileCode', 'register', 'registerEmpolyee', 'registerEnterprise', 'resetpwd',
+  'editPassword', 'projectSaveOrUpdate', 'projectpropertySave', 'projectpropertyUpdate', 'projectpropertyDelete',
+  'favoriateSave', 'favoriateDelete', 'newsLike', 'noticeSave', 'noticeUpdate', 'noticeDelete', 'visitSave', 'visitUpdate',
+  'clientUpdate', 'saveStone', 'bizSave', 'recommendSave', 'receiveOrDecline', 'assignSave', 'empUpdate', 'empSave',
+  'empResign', 'transtoemp', 'performaceSave', 'performaceUpdate', 'performaceMonthSave', 'performaceMonthUpdate',
+  'materialSave',
+])
+
+/** A sign-in succeeded only when its reply holds a token text and the user's record. */
+export function isSignInReply(reply: ReplyEnvelope): boolean {
+  return typeof reply.token === 'string' && reply.token !== '' && isRecord(reply.userInfo)
+}
+
+/** Replies of code 0 that are a success only when they hold what the app goes on with. */
+const ACCEPTS: Partial<Record<ApiName, (reply: ReplyEnvelope) => boolean>> = { login: isSignInReply, wechatLogin: isSignInReply }
+
 // ---- types of the built functions
 
 type Catalogue = typeof CATALOGUE
@@ -310,7 +331,11 @@ export function createApi(request: RequestClient, store: ApiStoreView, log?: Log
       data = { ...(row.defaults?.(store) ?? {}), ...(row.only ? pick(params, row.only) : params) }
     }
     if (row.scoped) data.customerId = store.isPark ? store.customerId : ''
-    return send[row.method](path, { data })
+    const options: RequestOptions = { data }
+    if (SUBMITS.has(name as ApiName)) options.noAnswerToast = true
+    const accept = ACCEPTS[name as ApiName]
+    if (accept) options.accept = accept
+    return send[row.method](path, options)
   }
 
   const api: Record<string, (input?: unknown) => Promise<ReplyEnvelope>> = {}

@@ -1,15 +1,18 @@
 import { reactive, ref } from 'vue'
 import { useServices } from '../services'
-import type { UploadStatus } from '../../components/upload/upload.vue'
+import type { UploadStatus } from '../utils'
+
+const LOADING_TEXT = '加载中，请稍候'
+const FAILED_TEXT = '加载失败，请返回后重试'
 
 /** How far the record of an opened `id` is: a form holding no record of its own may not save under that id. */
 export type LoadState = 'none' | 'loading' | 'loaded' | 'failed'
 
 export interface SaveGuardOptions {
-  /** Shown while the opened record is still on its way. */
-  loadingText: string
-  /** Shown when the opened record could not be had. */
-  failedText: string
+  /** Shown while the opened record is still on its way; needed by a form that opens a record. */
+  loadingText?: string
+  /** Shown when the opened record could not be had; needed by a form that opens a record. */
+  failedText?: string
   /** Shown while a picture is still on its way. */
   uploadingText?: string
   /** Shown while a picture has been refused. */
@@ -54,8 +57,9 @@ export function useSaveGuard(options: SaveGuardOptions) {
 
   /** Why the opened record may not be saved yet. */
   function loadRefusal(): string | undefined {
-    if (opened() && load.value === 'loading') return options.loadingText
-    if (opened() && load.value !== 'loaded') return options.failedText
+    if (!opened()) return undefined
+    if (load.value === 'loading') return options.loadingText ?? LOADING_TEXT
+    if (load.value !== 'loaded') return options.failedText ?? FAILED_TEXT
     return undefined
   }
 
@@ -74,7 +78,10 @@ export function useSaveGuard(options: SaveGuardOptions) {
 
   /**
    * Sends once at a time: the busy flag is held until the success toast
-   * closes, then `after` runs; a failed send releases it at once.
+   * closes, then `after` runs; a failed send releases it at once. A send that
+   * gets no answer has been reported by the request client. `after` navigates
+   * through the page's own navigation (`useServices`), so when the user has
+   * left the form meanwhile it moves nothing.
    */
   async function runSave(send: () => Promise<unknown>, successTitle: string, after: () => void, onFailure?: (e: unknown) => void) {
     if (busy.value) return

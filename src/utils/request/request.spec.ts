@@ -56,15 +56,30 @@ describe('judging an answer', () => {
   })
 
   it.each([
-    ['no network', transportError('request:fail Failed to fetch')],
-    ['a time-out', transportError('request:fail timeout')],
-  ])('%s: no toast, the rejection carries errMsg', async (_case, error) => {
+    ['no network', transportError('request:fail Failed to fetch'), false],
+    ['a time-out', transportError('request:fail timeout'), false],
+    ['no network on a submission', transportError('request:fail Failed to fetch'), true],
+    ['a time-out on a submission', transportError('request:fail timeout'), true],
+  ])('%s: the rejection carries errMsg; only a submission says so', async (_case, error, noAnswerToast) => {
     const { runtime, request } = setUp()
-    runtime.http.on('GET', '/app/x', error)
-    await expect(request.get('/app/x')).rejects.toEqual(error)
-    expect(runtime.ui.toasts).toHaveLength(0)
+    runtime.http.on('POST', '/app/x', error)
+    await expect(request.post('/app/x', { data: { a: 1 }, noAnswerToast })).rejects.toEqual(error)
+    expect(runtime.ui.toasts.map((t) => t.title)).toEqual(noAnswerToast ? ['网络连接失败，请稍后重试'] : [])
     expect(runtime.ui.loading.hides).toBe(1)
     expect(runtime.logText()).toContain('request')
+    expect(runtime.http.requests[0]).not.toHaveProperty('noAnswerToast')
+  })
+
+  it('a reply of code 0 that the caller does not accept is a failure with "请求失败"', async () => {
+    const { runtime, request } = setUp()
+    runtime.http.on('POST', '/app/x', ok({ code: 0, msg: 'success', token: 7 }))
+    const accept = (reply: Record<string, unknown>) => typeof reply.token === 'string'
+    const result = await settle(request.post('/app/x', { data: { a: 1 }, accept }))
+    expect(!result.ok && result.error).toEqual({ url: `${API}/app/x`, data: { a: 1 }, code: 0, msg: '请求失败', token: 7 })
+    expect(runtime.ui.toasts.map((t) => t.title)).toEqual(['请求失败'])
+    expect(runtime.http.requests[0]).not.toHaveProperty('accept')
+    runtime.http.on('POST', '/app/x', ok({ code: 0, token: 'tok' }))
+    await expect(request.post('/app/x', { accept })).resolves.toEqual({ code: 0, token: 'tok' })
   })
 
   it('two 401 answers at once: storage cleared, one sign-in page, both callers rejected', async () => {
@@ -95,6 +110,17 @@ describe('sending', () => {
     store.setUserInfo({ token: 'tok-new', userInfo: park })
     await settle(request.post('/app/x', { data: { a: 1 } }))
     expect(runtime.http.requests.map((r) => r.header)).toEqual([{ token: '' }, { token: 'tok-new' }])
+  })
+
+  it.each([
+    ['a number', 12345],
+    ['a record', { value: 'tok' }],
+    ['true', true],
+  ])('a stored token that is %s counts as no token', async (_case, token) => {
+    const { runtime, request, store } = setUp({ userInfo: park, token })
+    expect(store.token).toBeNull()
+    await settle(request.get('/app/x'))
+    expect(runtime.http.requests[0].header).toEqual({ token: '' })
   })
 
   it('sends GET parameters as query members after the path query, POST and PUT as a body', async () => {

@@ -23,8 +23,16 @@ export interface RequestOptions {
   data?: Record<string, unknown>
   loading?: boolean
   successToast?: boolean
+  /** A user's submission: when it ends with no answer, the user is told so (`NO_ANSWER_TEXT`). */
+  noAnswerToast?: boolean
+  /** Whether a reply of code 0 holds what the caller needs; one that does not is judged a failure. */
+  accept?: (reply: ReplyEnvelope) => boolean
   [key: string]: unknown
 }
+
+/** Shown when a submission ends with no answer: no network, the host unreachable, the time-out. */
+export const NO_ANSWER_TEXT = '网络连接失败，请稍后重试'
+const FAILED_TEXT = '请求失败'
 
 /** What a failure that came with an answer is rejected with. */
 export interface RequestFailure extends ReplyEnvelope {
@@ -73,7 +81,9 @@ export function createRequest(addresses: RequestAddresses, deps: RequestDeps): R
 
   async function request<T extends ReplyEnvelope>(url: string, method: HttpMethod, options: RequestOptions = {}): Promise<T> {
     if (options.loading) interaction.showLoading({ title: '加载中' })
-    const opts: RequestOptions = { ...options, data: options.data ?? {} }
+    // The client's own judging options stay here; everything else reaches the transport.
+    const { noAnswerToast, accept, ...rest } = options
+    const opts: RequestOptions = { ...rest, data: options.data ?? {} }
     const full = url.includes('http') ? url : path + url
     log.debug('[request]', method, full)
     try {
@@ -83,12 +93,14 @@ export function createRequest(addresses: RequestAddresses, deps: RequestDeps): R
           url: full,
           method,
           dataType: 'json',
-          header: { token: store.token ? String(store.token) : '' },
+          // A stored token that is not a text is no token.
+          header: { token: typeof store.token === 'string' ? store.token : '' },
           timeout: NETWORK_TIMEOUT,
           ...opts,
         })
       } catch (e) {
         log.debug('request', e)
+        if (noAnswerToast) interaction.showToast({ title: NO_ANSWER_TEXT })
         throw e
       }
       const body = answer.data
@@ -100,13 +112,16 @@ export function createRequest(addresses: RequestAddresses, deps: RequestDeps): R
         navigate.redirectTo('/pages/login/login')
         throw reply
       }
-      if (answer.statusCode == 200 && reply.code === 0) {
+      const succeeded = answer.statusCode == 200 && reply.code === 0
+      if (succeeded && (!accept || accept(reply))) {
         if (opts.successToast) interaction.showToast({ title: reply.msg || '请求成功' })
         return reply as T
       }
       log.debug('[request] failed', answer.statusCode, full, { data: redactParams(opts.data) }, isRecord(body) ? body : String(body).slice(0, 200))
-      interaction.showToast({ title: reply.msg || '请求失败' })
-      const failure: RequestFailure = { url: full, ...opts, ...reply }
+      // A success without what the caller needs says nothing useful in its msg.
+      const msg = succeeded ? FAILED_TEXT : reply.msg || FAILED_TEXT
+      interaction.showToast({ title: msg })
+      const failure: RequestFailure = { url: full, ...opts, ...reply, ...(succeeded ? { msg } : {}) }
       throw failure
     } finally {
       interaction.hideLoading()

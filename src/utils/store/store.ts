@@ -77,7 +77,9 @@ export function createStore(pinia: Pinia, deps: StoreDeps, id = 'store') {
     const needprofile = ref<boolean | null>(read<boolean>(STORAGE_KEYS.needprofile))
     const storedUser = read<UserInfo>(STORAGE_KEYS.userInfo)
     const userInfo = ref<UserInfo | null>(hasUser(storedUser) ? storedUser : null)
-    const token = ref<string | null>(read<string>(STORAGE_KEYS.token))
+    // A stored token that is not a text (a number, a record) is no token.
+    const storedToken = read<unknown>(STORAGE_KEYS.token)
+    const token = ref<string | null>(typeof storedToken === 'string' && storedToken !== '' ? storedToken : null)
     const global = ref<DictEntry[]>(listOr<DictEntry>(read(STORAGE_KEYS.global)))
     const location = ref<Place>({ ...DEFAULT_LOCATION })
     const match = ref<unknown>(null)
@@ -116,7 +118,7 @@ export function createStore(pinia: Pinia, deps: StoreDeps, id = 'store') {
         userInfo.value = reply.userInfo
         storage.setStorageSync(STORAGE_KEYS.userInfo, reply.userInfo)
       }
-      if (reply.token) {
+      if (typeof reply.token === 'string' && reply.token !== '') {
         token.value = reply.token
         storage.setStorageSync(STORAGE_KEYS.token, reply.token)
       }
