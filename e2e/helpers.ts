@@ -31,3 +31,13 @@ export async function navigate(page: Page, op: 'navigateTo' | 'redirectTo' | 're
     [op, path, params] as const,
   )
 }
+
+/** Signs in through the API and starts the app with the stored session; gives the token. */
+export async function signInWithSession(page: Page, account: { mobile: string; password: string }): Promise<string> {
+  const reply = await (await page.request.post('/app/login', { data: account })).json()
+  expect(reply.code).toBe(0)
+  await seedStorage(page, { userInfo: reply.userInfo, token: reply.token })
+  await page.goto('/')
+  await expectTop(page, 'pages/home/home')
+  return reply.token as string
+}

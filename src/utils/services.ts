@@ -12,6 +12,7 @@ import { createRequest, type RequestClient } from './request/request'
 import { redactingLogger } from './request/redact'
 import { createApi, type Api } from './api/api'
 import { createToMap, type ToMap } from './map/map'
+import { createPlaceLookup } from './map/places'
 import { createLocation, type LocationService } from './location/location'
 import { createMedia, type MediaService } from './media/media'
 import { createUtils, type Utils } from './utils'
@@ -55,9 +56,9 @@ export function createServices(runtime: Runtime, options: ServiceOptions = {}): 
     { http: runtime.http, interaction, navigate, log, store, clearStorage: () => storage.clearStorage() },
   )
   const api = createApi(request, store, log)
-  const location = createLocation(runtime.device.location, log)
-  const media = createMedia(runtime.device.media, runtime.ui, log)
   const toMap = createToMap(runtime.http, settings, log)
+  const location = createLocation(runtime.device.location, log, createPlaceLookup(runtime.http, settings, toMap, log))
+  const media = createMedia(runtime.device.media, runtime.ui, log)
   store.wireActions({ api, getPosition: () => location.getLocation(), toMap })
   const utils = createUtils({
     http: runtime.http,

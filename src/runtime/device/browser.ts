@@ -13,6 +13,7 @@ import type {
   WechatAdapter,
 } from './types'
 import { createFileStore } from './files'
+import { createBackActions, type BackActions } from '../backActions'
 import { createBrowserScanner } from './scanner'
 
 const fail = (errMsg: string): RuntimeError => ({ errMsg })
@@ -25,7 +26,8 @@ export function toGcj02(latitude: number, longitude: number): { latitude: number
 /** The map vendor's marker page, a build setting. */
 const markerPageUrl = (): string => (import.meta.env.VITE_AMAP_MARKER_URL ?? '').replace(/\/+$/, '')
 
-export function createBrowserLocation(): LocationAdapter {
+/** `back` lets the place chooser take the back action while it is open. */
+export function createBrowserLocation(back: BackActions = createBackActions()): LocationAdapter {
   return {
     getLocation(options) {
       return new Promise<Position>((resolve, reject) => {
@@ -48,11 +50,21 @@ export function createBrowserLocation(): LocationAdapter {
         )
       })
     },
-    async chooseLocation(options = {}) {
+    async chooseLocation(options = {}, places) {
       const given = typeof options.latitude === 'number' && typeof options.longitude === 'number'
-      const point = given ? { latitude: options.latitude as number, longitude: options.longitude as number } : await this.getLocation({ type: 'gcj02', isHighAccuracy: true })
-      const { openPlaceChooser } = await import('./placeChooser')
-      return openPlaceChooser({ latitude: point.latitude, longitude: point.longitude, name: options.keyword })
+      let start = given ? { latitude: options.latitude as number, longitude: options.longitude as number } : undefined
+      if (!start) {
+        try {
+          const { latitude, longitude } = await this.getLocation({ type: 'gcj02', isHighAccuracy: true })
+          start = { latitude, longitude }
+        } catch (e) {
+          // Without the device position the map opens where the vendor puts it; the search still works.
+          console.debug('[chooseLocation] no device position', e)
+        }
+      }
+      // The chooser and its map load only when a place is asked for.
+      const { openPlaceChooser } = await import('./placeChooser/placeChooser')
+      return openPlaceChooser({ start, keyword: options.keyword, places, back })
     },
     openLocation({ latitude, longitude, name }) {
       const href = `${markerPageUrl()}?position=${encodeURIComponent(`${longitude},${latitude}`)}&name=${encodeURIComponent(name ?? '')}&coordinate=gaode`
@@ -217,11 +229,11 @@ export function createBrowserApp(): AppAdapter {
   }
 }
 
-export function createBrowserDevice(): Device {
+export function createBrowserDevice(back: BackActions): Device {
   const files = createFileStore()
   return {
     files,
-    location: createBrowserLocation(),
+    location: createBrowserLocation(back),
     media: createBrowserMedia(files),
     share: createBrowserShare(),
     wechat: createBrowserWechat(),

@@ -1,4 +1,5 @@
 import type { Device } from './types'
+import type { BackActions } from '../backActions'
 import { createBrowserDevice } from './browser'
 
 /**
@@ -6,8 +7,8 @@ import { createBrowserDevice } from './browser'
  * them on a phone build. The native plugins load lazily so the web build's
  * first screen does not carry them.
  */
-export async function createDevice(): Promise<Device> {
-  const device = createBrowserDevice()
+export async function createDevice(back: BackActions): Promise<Device> {
+  const device = createBrowserDevice(back)
   const w = window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }
   if (w.Capacitor?.isNativePlatform?.()) {
     const { withCapacitor } = await import('./capacitor')

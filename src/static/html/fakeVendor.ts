@@ -74,6 +74,7 @@ export class FakeMap extends FakeEvents {
   ) {
     super()
     this.zoom = options.zoom ?? 10
+    if (options.center) this.center = lngLat(options.center)
   }
   getZoom(): number {
     return this.zoom
@@ -100,6 +101,16 @@ export class FakeMap extends FakeEvents {
   }
   clearMap(): void {
     this.overlays = []
+  }
+  destroyed = false
+  destroy(): void {
+    this.destroyed = true
+    this.overlays = []
+  }
+  /** Moves the map as a drag would, ending with `moveend`. */
+  moveTo(center: LngLatLike): void {
+    this.center = lngLat(center)
+    this.emit('moveend')
   }
   /** The project markers, without the position marker. */
   get projectMarkers(): FakeMarker[] {
