@@ -137,6 +137,19 @@ describe('place chooser', () => {
     await expect(ui.picked).resolves.toEqual(ZHIGU)
   })
 
+  it('names the pin after the point the map rests on last, whatever order the answers come in', async () => {
+    const answers = new Map<number, (at: PlaceAt) => void>()
+    const places = lookup({ placeAt: vi.fn((point) => new Promise<PlaceAt>((resolve) => answers.set(point.longitude, resolve))) })
+    const ui = await open({ latitude: 31.38, longitude: 120.97 }, places)
+    ui.map()?.moveTo([120.98, 31.39])
+    ui.map()?.moveTo([120.99, 31.4])
+    answers.get(120.99)?.(placeAt({ latitude: 31.4, longitude: 120.99 }))
+    answers.get(120.98)?.(placeAt({ latitude: 31.39, longitude: 120.98 }))
+    answers.get(120.97)?.(placeAt({ latitude: 31.38, longitude: 120.97 }))
+    await flushPromises()
+    expect(ui.checked()).toBe('120.990,31.400')
+  })
+
   it('cannot confirm before a place is known', async () => {
     const ui = await open({ latitude: 31.38, longitude: 120.97 }, lookup({ placeAt: vi.fn(() => Promise.reject({ errMsg: 'request:fail timeout' })) }))
     expect(ui.root.querySelector('.place-chooser__list')?.textContent).toBe('无法获取该位置的地址')
