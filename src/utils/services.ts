@@ -12,7 +12,6 @@ import { createRequest, type RequestClient } from './request/request'
 import { redactingLogger } from './request/redact'
 import { createApi, type Api } from './api/api'
 import { createToMap, type ToMap } from './map/map'
-import { createPlaceLookup } from './map/places'
 import { createLocation, type LocationService } from './location/location'
 import { createMedia, type MediaService } from './media/media'
 import { createUtils, type Utils } from './utils'
@@ -57,7 +56,9 @@ export function createServices(runtime: Runtime, options: ServiceOptions = {}): 
   )
   const api = createApi(request, store, log)
   const toMap = createToMap(runtime.http, settings, log)
-  const location = createLocation(runtime.device.location, log, createPlaceLookup(runtime.http, settings, toMap, log))
+  // The place chooser's lookups load with the chooser, not with the first screen.
+  const places = () => import('./map/places').then(({ createPlaceLookup }) => createPlaceLookup(runtime.http, settings, toMap, log))
+  const location = createLocation(runtime.device.location, log, places)
   const media = createMedia(runtime.device.media, runtime.ui, log)
   store.wireActions({ api, getPosition: () => location.getLocation(), toMap })
   const utils = createUtils({
