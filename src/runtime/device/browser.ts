@@ -2,6 +2,7 @@ import gcoord from 'gcoord'
 import type { FileRef, RuntimeError } from '../types'
 import type {
   AppAdapter,
+  ChosenPlace,
   ChooseImageOptions,
   ChooseImageResult,
   Device,
@@ -28,6 +29,7 @@ const markerPageUrl = (): string => (import.meta.env.VITE_AMAP_MARKER_URL ?? '')
 
 /** `back` lets the place chooser take the back action while it is open. */
 export function createBrowserLocation(back: BackActions = createBackActions()): LocationAdapter {
+  let choosing: Promise<ChosenPlace> | undefined
   return {
     getLocation(options) {
       return new Promise<Position>((resolve, reject) => {
@@ -50,21 +52,20 @@ export function createBrowserLocation(back: BackActions = createBackActions()): 
         )
       })
     },
-    async chooseLocation(options = {}, places) {
+    chooseLocation(options = {}, places) {
+      // A second tap while the chooser is up gets the same choice instead of a second chooser.
+      if (choosing) return choosing
       const given = typeof options.latitude === 'number' && typeof options.longitude === 'number'
-      let start = given ? { latitude: options.latitude as number, longitude: options.longitude as number } : undefined
-      if (!start) {
-        try {
-          const { latitude, longitude } = await this.getLocation({ type: 'gcj02', isHighAccuracy: true })
-          start = { latitude, longitude }
-        } catch (e) {
-          // Without the device position the map opens where the vendor puts it; the search still works.
-          console.debug('[chooseLocation] no device position', e)
-        }
+      const start = given ? { latitude: options.latitude as number, longitude: options.longitude as number } : undefined
+      const locate = async () => {
+        const { latitude, longitude } = await this.getLocation({ type: 'gcj02', isHighAccuracy: true })
+        return { latitude, longitude }
       }
       // The chooser and its map load only when a place is asked for.
-      const { openPlaceChooser } = await import('./placeChooser/placeChooser')
-      return openPlaceChooser({ start, keyword: options.keyword, places, back })
+      choosing = import('./placeChooser/placeChooser')
+        .then(({ openPlaceChooser }) => openPlaceChooser({ start, locate: start ? undefined : locate, keyword: options.keyword, places, back }))
+        .finally(() => (choosing = undefined))
+      return choosing
     },
     openLocation({ latitude, longitude, name }) {
       const href = `${markerPageUrl()}?position=${encodeURIComponent(`${longitude},${latitude}`)}&name=${encodeURIComponent(name ?? '')}&coordinate=gaode`

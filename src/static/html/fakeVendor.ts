@@ -85,8 +85,9 @@ export class FakeMap extends FakeEvents {
   setZoom(zoom: number): void {
     this.zoom = zoom
   }
+  /** As the vendor's map, a programmatic move ends with `moveend` too. */
   setCenter(center: LngLatLike): void {
-    this.center = lngLat(center)
+    this.moveTo(center)
   }
   setZoomAndCenter(zoom: number, center: LngLatLike): void {
     this.zoom = zoom

@@ -94,9 +94,8 @@ describe('place chooser', () => {
 
     await ui.tap('.place-chooser__row', 0)
     expect(ui.map()?.getCenter()).toMatchObject({ lng: ZHIGU.longitude, lat: ZHIGU.latitude })
-    // The map's own move to the row ends as any move does: the row stays chosen.
-    ui.map()?.moveTo([ZHIGU.longitude, ZHIGU.latitude])
-    await flushPromises()
+    // The map's move to the row ends as any move does, naming the pin there; the row stays chosen.
+    expect(ui.places.placeAt).toHaveBeenLastCalledWith({ latitude: ZHIGU.latitude, longitude: ZHIGU.longitude })
     expect(ui.checked()).toBe(ZHIGU.name)
 
     // A search that finds nothing says so and keeps the choice.
@@ -154,6 +153,41 @@ describe('place chooser', () => {
     const ui = await open({ latitude: 31.38, longitude: 120.97 }, lookup({ placeAt: vi.fn(() => Promise.reject({ errMsg: 'request:fail timeout' })) }))
     expect(ui.root.querySelector('.place-chooser__list')?.textContent).toBe('无法获取该位置的地址')
     expect((ui.root.querySelector('.place-chooser__confirm') as HTMLButtonElement).disabled).toBe(true)
+  })
+
+  it('without a point, is up at once and moves to the device position when it comes', async () => {
+    let located: (pos: { coords: { latitude: number; longitude: number } }) => void = () => undefined
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: { getCurrentPosition: (ok: typeof located) => (located = ok) },
+    })
+    const ui = await open(undefined)
+    expect(ui.root.querySelector('.place-chooser__list')?.textContent).toBe('正在获取位置…')
+    expect(ui.places.placeAt).not.toHaveBeenCalled()
+
+    located({ coords: { latitude: 31.38, longitude: 120.97 } })
+    await flushPromises()
+    // The browser gives WGS-84; the map, the lookups and the choice are in GCJ-02.
+    const centre = ui.map()?.getCenter()
+    expect(centre?.lng).not.toBe(120.97)
+    expect(ui.places.placeAt).toHaveBeenLastCalledWith({ latitude: centre?.lat, longitude: centre?.lng })
+    await ui.tap('.place-chooser__confirm')
+    await expect(ui.picked).resolves.toMatchObject({ latitude: centre?.lat, longitude: centre?.lng })
+  })
+
+  it('a second call while the chooser is up gets the same choice', async () => {
+    const back = createBackActions()
+    const location = createBrowserLocation(back)
+    const places = lookup()
+    const first = location.chooseLocation({ latitude: 31.38, longitude: 120.97 }, places)
+    const second = location.chooseLocation({ latitude: 31.38, longitude: 120.97 }, places)
+    expect(second).toBe(first)
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(document.querySelectorAll('.place-chooser')).toHaveLength(1)
+    back.press()
+    await expect(first).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
   })
 
   it('without a point or the device position, opens where the vendor map opens', async () => {

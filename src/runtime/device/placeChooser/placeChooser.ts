@@ -7,8 +7,10 @@ import type { ChosenPlace, PlaceLookup } from '../types'
 import PlaceChooser from './PlaceChooser.vue'
 
 export interface PlaceChooserOptions {
-  /** Where the map opens; without it, where the vendor's map opens. */
+  /** Where the map opens. */
   start?: { latitude: number; longitude: number }
+  /** Without `start`: the device position, asked for once the chooser is up; without either, the vendor's map decides. */
+  locate?: () => Promise<{ latitude: number; longitude: number }>
   /** Searched for at once. */
   keyword?: string
   places: PlaceLookup
@@ -16,7 +18,7 @@ export interface PlaceChooserOptions {
 }
 
 /** Resolves with the place when confirmed; rejects with `chooseLocation:fail cancel` otherwise. */
-export function openPlaceChooser({ start, keyword, places, back }: PlaceChooserOptions): Promise<ChosenPlace> {
+export function openPlaceChooser({ start, locate, keyword, places, back }: PlaceChooserOptions): Promise<ChosenPlace> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -30,7 +32,7 @@ export function openPlaceChooser({ start, keyword, places, back }: PlaceChooserO
       if (place) resolve(place)
       else reject({ errMsg: 'chooseLocation:fail cancel' } satisfies RuntimeError)
     }
-    const app = createApp(PlaceChooser, { start, keyword, places, onConfirm: (place: ChosenPlace) => settle(place), onCancel: () => settle() })
+    const app = createApp(PlaceChooser, { start, locate, keyword, places, onConfirm: (place: ChosenPlace) => settle(place), onCancel: () => settle() })
     const release = back.take(() => settle())
     app.mount(host)
   })
