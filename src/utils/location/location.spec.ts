@@ -12,7 +12,7 @@ function setUp() {
     getLocation: vi.spyOn(adapter, 'getLocation'),
     openLocation: vi.spyOn(adapter, 'openLocation'),
   }
-  return { runtime, adapter, spies, location: createLocation(adapter, runtime.log, async () => places) }
+  return { runtime, adapter, spies, location: createLocation(adapter, runtime.log, places) }
 }
 
 describe('location service', () => {

@@ -14,13 +14,13 @@ export interface LocationService {
   openLocation(): Promise<void>
 }
 
-/** `places` gives what the place chooser asks of the map vendor; it is loaded when a place is first asked for. */
-export function createLocation(adapter: LocationAdapter, log: Logger, places: () => Promise<PlaceLookup>): LocationService {
+/** `places` is what the place chooser asks of the map vendor. */
+export function createLocation(adapter: LocationAdapter, log: Logger, places: PlaceLookup): LocationService {
   const getLocation = () => adapter.getLocation({ type: 'gcj02', isHighAccuracy: true })
   return {
     getLocation,
     async chooseLocation(options) {
-      const place = await adapter.chooseLocation(options, await places())
+      const place = await adapter.chooseLocation(options, places)
       log.debug('位置名称：' + place.name)
       log.debug('详细地址：' + place.address)
       log.debug('纬度：' + place.latitude)

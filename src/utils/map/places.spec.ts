@@ -5,13 +5,7 @@ import { createFakeRuntime, ok, transportError } from '../../runtime/testing/fak
 import { createToMap } from './map'
 import { createPlaceLookup, placeAtOf, placesOf } from './places'
 
-const settings = {
-  amapRestBase: 'https://rest.example.test',
-  amapWebKey: 'web-key',
-  amapJsUrl: 'https://js.example.test/maps',
-  amapJsKey: 'js-key',
-  amapSecurityCode: 'code',
-}
+const settings = { amapRestBase: 'https://rest.example.test', amapWebKey: 'web-key' }
 const KUNSHAN = { pname: '江苏省', cityname: '苏州市', adname: '昆山市' }
 const zhigu = { name: '昆山智谷产业园', address: '玉山镇元丰路232号', location: '120.962,31.396', ...KUNSHAN }
 
@@ -107,10 +101,9 @@ describe('place search', () => {
     expect(runtime.ui.toasts).toHaveLength(0)
   })
 
-  it('gives the chooser the map page settings and names the pin through reverse geocoding', async () => {
+  it('names the pin through reverse geocoding', async () => {
     const { runtime, places } = lookup()
     runtime.http.on('GET', '/v3/geocode/regeo', ok({ status: '1', regeocode: { formatted_address: '江苏省苏州市昆山市', addressComponent: { city: '苏州市' } } }))
-    expect(places.map).toEqual({ jsUrl: 'https://js.example.test/maps', jsKey: 'js-key', securityCode: 'code' })
     await expect(places.placeAt({ latitude: 31.3, longitude: 120.6 })).resolves.toMatchObject({ place: { address: '江苏省苏州市昆山市' }, city: '苏州市' })
     expect(runtime.http.sent('/v3/geocode/regeo')[0].query.location).toBe('120.6,31.3')
   })

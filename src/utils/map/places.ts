@@ -76,14 +76,14 @@ export function placeAtOf(answer: { data?: unknown }, point: { latitude: number;
   return { place: { name, address, ...point }, city: city || undefined, nearby }
 }
 
+/** The lookups on the vendor's web services; the map script's settings the caller adds. */
 export function createPlaceLookup(
   http: Http,
-  settings: Pick<Settings, 'amapRestBase' | 'amapWebKey' | 'amapJsUrl' | 'amapJsKey' | 'amapSecurityCode'>,
+  settings: Pick<Settings, 'amapRestBase' | 'amapWebKey'>,
   toMap: ToMap,
   log: Logger,
-): PlaceLookup {
+): Omit<PlaceLookup, 'map'> {
   return {
-    map: { jsUrl: settings.amapJsUrl, jsKey: settings.amapJsKey, securityCode: settings.amapSecurityCode },
     async placeAt(point) {
       return placeAtOf(await toMap(point), point)
     },
