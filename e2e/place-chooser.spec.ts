@@ -1,13 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, shot, signInWithSession, topPage } from './helpers'
+import { expectTop, PARK_MASTER, seedSignIn, shot, topPage, watchCsp } from './helpers'
 
-const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
 // The seed park the search finds for "智谷", where the stand-in's place search puts it.
 const ZHIGU = { name: '昆山智谷产业园', address: '江苏省苏州市昆山市玉山镇元丰路232号', longitude: 120.962, latitude: 31.396 }
 
 test.use({ geolocation: { latitude: 31.385, longitude: 120.975 }, permissions: ['geolocation'] })
 
-const signIn = (page: Page) => signInWithSession(page, PARK_MASTER)
+/** Starts the app signed in as the park master; gives the token. */
+async function signIn(page: Page): Promise<string> {
+  const { token } = await seedSignIn(page, page.request, PARK_MASTER)
+  await page.goto('/')
+  await expectTop(page, 'pages/home/home')
+  return token
+}
 
 const field = (screen: Locator, name: string) => screen.locator(`[data-field="${name}"]`)
 
@@ -50,6 +55,7 @@ async function search(chooser: Locator, text: string) {
 
 test('a park master places a new project by searching the place chooser; the home map shows it there', async ({ page }) => {
   test.setTimeout(60_000)
+  const violations = await watchCsp(page)
   const logged: string[] = []
   page.on('console', (m) => logged.push(m.text()))
   const token = await signIn(page)
@@ -101,6 +107,8 @@ test('a park master places a new project by searching the place chooser; the hom
   expect(Math.abs(box.x + box.width / 2 - (map.x + map.width / 2))).toBeLessThan(2)
   expect(Math.abs(box.y + box.height - (map.y + map.height / 2))).toBeLessThan(2)
   await shot(page, 'place-chooser-home-marker')
+  // The app page's policy lets the chooser's map script, its pictures and its requests through.
+  expect(violations).toEqual([])
 })
 
 test('without the map script the chooser is a search list; the back action closes it', async ({ page }) => {

@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, navigate, shot, signInWithSession, topPage } from './helpers'
+import { expectTop, navigate, PARK_MASTER, seedSignIn, shot, topPage } from './helpers'
 import { encodePng } from './png'
 
-const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
 const KUNSHAN = '320583'
 const ADDRESS = '江苏省苏州市昆山市玉山镇前进西路1801号'
 
@@ -24,7 +23,13 @@ function birdsEye(width = 320, height = 240): Buffer {
 
 // ---- steps
 
-const signIn = (page: Page) => signInWithSession(page, PARK_MASTER)
+/** Starts the app signed in as the park master; gives the token. */
+async function signIn(page: Page): Promise<string> {
+  const { token } = await seedSignIn(page, page.request, PARK_MASTER)
+  await page.goto('/')
+  await expectTop(page, 'pages/home/home')
+  return token
+}
 
 const field = (screen: Locator, name: string) => screen.locator(`[data-field="${name}"]`)
 

@@ -1,5 +1,6 @@
 import { createApp, h, reactive, ref, type App as VueApp } from 'vue'
 import { findPage, isTabPage } from '../pages'
+import { followTitles } from './titles'
 import { PageStack } from './pageStack'
 import { HistoryMirror, urlFromHash } from './history'
 import { createHttp } from './http'
@@ -20,6 +21,8 @@ export interface Runtime {
   http: Http
   device: Device
   log: Logger
+  /** Sets the window title of the page on top while it stays there (a screen's own bar title). */
+  setPageTitle(title: string): void
   /** Subscribes to the app going to the foreground (true) or background (false). */
   onAppState(listener: (active: boolean) => void): () => void
 }
@@ -50,11 +53,15 @@ export function createRouter(stack: PageStack, log: Logger): Router {
 export interface BrowserRuntime {
   runtime: Runtime
   stack: PageStack
-  /** The page to open first: the one named in the address bar, else the entry page. */
-  initialUrl: string
-  /** Mounts the page outlet and tab bar; `install` adds the app's plugins and globals. */
-  mount(selector: string, install: (app: VueApp) => void, onError: (error: unknown) => void): VueApp
+  /** The page address in the address bar at start-up, if it names one. */
+  link: string | undefined
+  /**
+   * Mounts the page outlet and tab bar; `install` adds the app's plugins and
+   * globals; `openLink` opens an address typed into the bar while the app runs.
+   */
+  mount(selector: string, install: (app: VueApp) => void, onError: (error: unknown) => void, openLink: (url: string | undefined) => void): VueApp
 }
+
 
 export async function createBrowserRuntime(): Promise<BrowserRuntime> {
   const log = createConsoleLogger()
@@ -72,8 +79,7 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
     for (const l of appStateListeners) l(active)
   })
 
-  const fromHash = urlFromHash(window.location.hash)
-  const initialUrl = fromHash && findPage(fromHash.split('?')[0]) ? fromHash : '/' + 'pages/authority/authority'
+  const setPageTitle = followTitles(stack, document)
 
   const runtime: Runtime = {
     router,
@@ -82,6 +88,7 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
     http,
     device,
     log,
+    setPageTitle,
     onAppState(listener) {
       appStateListeners.add(listener)
       return () => appStateListeners.delete(listener)
@@ -91,8 +98,8 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
   return {
     runtime,
     stack,
-    initialUrl,
-    mount(selector, install, onError) {
+    link: urlFromHash(window.location.hash),
+    mount(selector, install, onError, openLink) {
       const contexts = new Map<number, PageContext>()
       const app = createApp({
         render: () =>
@@ -107,10 +114,13 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
       app.config.errorHandler = (err) => onError(err)
       install(app)
       app.mount(selector)
-      const mirror = new HistoryMirror(stack, window, log, () => {
-        if (back.press()) return true
-        const top = stack.top
-        return top ? (contexts.get(top.key)?.fireBackPress('backbutton') ?? false) : false
+      const mirror = new HistoryMirror(stack, window, log, {
+        backPressed() {
+          if (back.press()) return true
+          const top = stack.top
+          return top ? (contexts.get(top.key)?.fireBackPress('backbutton') ?? false) : false
+        },
+        openLink,
       })
       mirror.start()
       return app

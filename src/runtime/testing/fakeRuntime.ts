@@ -230,6 +230,8 @@ export interface FakeRuntime extends Runtime {
   device: FakeDevice
   backend: ReturnType<typeof memoryBackend>
   logs: Array<{ level: 'debug' | 'error'; args: unknown[] }>
+  /** Window titles the screens set, in order. */
+  titles: string[]
   /** Every log line as text, for asserting that nothing secret was written. */
   logText(): string
 }
@@ -246,6 +248,7 @@ export function createFakeRuntime(stored: Record<string, unknown> = {}, raw: Rec
     error: (...args: unknown[]) => void logs.push({ level: 'error', args }),
   }
   const stack = reactive(new PageStack(pageTable)) as PageStack
+  const titles: string[] = []
   return {
     stack,
     router: createRouter(stack, log),
@@ -256,6 +259,8 @@ export function createFakeRuntime(stored: Record<string, unknown> = {}, raw: Rec
     device: createFakeDevice(),
     log,
     logs,
+    titles,
+    setPageTitle: (title) => void titles.push(title),
     logText: () =>
       logs.map((l) => l.args.map((a) => (typeof a === 'string' ? a : a instanceof Error ? `${a.name}: ${a.message}` : JSON.stringify(a))).join(' ')).join('\n'),
     onAppState: () => () => {},
