@@ -83,8 +83,14 @@ test('the park master sees the figures, the staff and the referrals waiting for 
   await tab.locator('.admin-sources').scrollIntoViewIfNeeded()
   await shot(page, 'dashboard-park-master-internal')
 
-  // The web build has no scanner: the tap leaves the dashboard as it is.
+  // This browser has no camera: the scanner says so and still offers the album; "取消" leaves the dashboard as it was.
   await tab.locator('.admin-scan').click()
+  const scanner = page.locator('.scanner')
+  await expect(scanner.getByRole('alert')).toHaveText('无法使用相机，请检查相机权限')
+  await expect(scanner.getByRole('button', { name: '相册' })).toBeVisible()
+  await shot(page, 'scanner-no-camera')
+  await scanner.getByRole('button', { name: '取消' }).click()
+  await expect(scanner).toHaveCount(0)
   await expectTop(page, 'pages/merchants/merchants')
 
   await tab.locator('.admin-month-item', { hasText: '意向客户' }).click()

@@ -41,6 +41,14 @@ export async function seedSignIn(page: Page, request: APIRequestContext, account
   return reply
 }
 
+/** Starts the app signed in (the park master by default) on the home tab; gives the token. */
+export async function openSignedIn(page: Page, account: { mobile: string; password: string } = PARK_MASTER): Promise<string> {
+  const { token } = await seedSignIn(page, page.request, account)
+  await page.goto('/')
+  await expectTop(page, 'pages/home/home')
+  return token
+}
+
 /**
  * Collects every Content-Security-Policy violation of the page and its frames
  * (the event reaches each document; the console message catches the rest).
@@ -101,4 +109,16 @@ export async function expectWholeSquarePad(page: Page, popup: Locator) {
   expect(frame.x + frame.width).toBeLessThanOrEqual(Math.min(outer.x + outer.width, viewport.width))
   expect(frame.y + frame.height).toBeLessThanOrEqual(Math.min(outer.y + outer.height, viewport.height))
   await expect(popup.locator('.signature-pad-box')).toHaveCSS('border-top-style', 'dashed')
+}
+
+/** Opens the picker of a select box and confirms the option with the given label. */
+export async function choose(page: Page, select: Locator, label: string) {
+  await select.scrollIntoViewIfNeeded()
+  await select.click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect(picker).toBeVisible()
+  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
+  await expect(picker.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
 }

@@ -1,18 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, PARK_MASTER, seedSignIn, shot, topPage, watchCsp } from './helpers'
+import { choose, expectTop, openSignedIn, shot, topPage, watchCsp } from './helpers'
 
 // The seed park the search finds for "智谷", where the stand-in's place search puts it.
 const ZHIGU = { name: '昆山智谷产业园', address: '江苏省苏州市昆山市玉山镇元丰路232号', longitude: 120.962, latitude: 31.396 }
 
 test.use({ geolocation: { latitude: 31.385, longitude: 120.975 }, permissions: ['geolocation'] })
 
-/** Starts the app signed in as the park master; gives the token. */
-async function signIn(page: Page): Promise<string> {
-  const { token } = await seedSignIn(page, page.request, PARK_MASTER)
-  await page.goto('/')
-  await expectTop(page, 'pages/home/home')
-  return token
-}
 
 const field = (screen: Locator, name: string) => screen.locator(`[data-field="${name}"]`)
 
@@ -21,11 +14,7 @@ async function openEditor(page: Page, projectName: string): Promise<Locator> {
   await topPage(page).locator('.home-bar').getByText('新建').click()
   await expectTop(page, 'pages/project/create')
   const form = topPage(page)
-  await field(form, 'projectType').locator('.select').click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: '产业园' }).first().click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
+  await choose(page, field(form, 'projectType').locator('.select'), '产业园')
   await field(form, 'introduce').locator('textarea').fill('智谷二期：研发办公与中试厂房。')
   await field(form, 'projectName').locator('input').fill(projectName)
   await field(form, 'saleMan').locator('input').fill('陈静')
@@ -58,7 +47,7 @@ test('a park master places a new project by searching the place chooser; the hom
   const violations = await watchCsp(page)
   const logged: string[] = []
   page.on('console', (m) => logged.push(m.text()))
-  const token = await signIn(page)
+  const token = await openSignedIn(page)
   const form = await openEditor(page, '昆山智谷二期')
 
   // The map opens at the device position, with the pin's street and the places around it.
@@ -113,7 +102,7 @@ test('a park master places a new project by searching the place chooser; the hom
 
 test('without the map script the chooser is a search list; the back action closes it', async ({ page }) => {
   await page.route('**/amap/maps*', (route) => route.abort())
-  await signIn(page)
+  await openSignedIn(page)
   const form = await openEditor(page, '花桥创新港二期')
 
   const chooser = await openChooser(page, form)

@@ -230,15 +230,16 @@ export function createBrowserApp(): AppAdapter {
   }
 }
 
-export function createBrowserDevice(back: BackActions): Device {
+export function createBrowserDevice(back?: BackActions): Device {
   const files = createFileStore()
+  const media = createBrowserMedia(files)
   return {
     files,
     location: createBrowserLocation(back),
-    media: createBrowserMedia(files),
+    media,
     share: createBrowserShare(),
     wechat: createBrowserWechat(),
     app: createBrowserApp(),
-    scanner: createBrowserScanner(),
+    scanner: createBrowserScanner(media, files),
   }
 }

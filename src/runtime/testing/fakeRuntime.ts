@@ -14,6 +14,7 @@ import type {
   WechatAdapter,
   WeixinShareRequest,
 } from '../device/types'
+import { SCAN_CANCEL, type ScanResult } from '../device/scanner'
 import type {
   ActionSheetOptions,
   Http,
@@ -158,6 +159,8 @@ export interface FakeDevice extends Device {
   positions: Array<Position | RuntimeError>
   /** Next answers of chooseImage / chooseFile, used in order. */
   picks: Array<ChooseImageResult | RuntimeError>
+  /** Next answers of scanCode, used in order; with none left the scan is cancelled. */
+  scans: Array<ScanResult | RuntimeError>
   shares: WeixinShareRequest[]
   opened: string[]
   installs: string[]
@@ -171,6 +174,7 @@ function createFakeDevice(): FakeDevice {
     files,
     positions: [{ latitude: 31.385, longitude: 120.981 }] as Array<Position | RuntimeError>,
     picks: [] as Array<ChooseImageResult | RuntimeError>,
+    scans: [] as Array<ScanResult | RuntimeError>,
     shares: [] as WeixinShareRequest[],
     opened: [] as string[],
     installs: [] as string[],
@@ -220,7 +224,14 @@ function createFakeDevice(): FakeDevice {
     restart: () => void (d.restarts += 1),
     onStateChange: () => () => {},
   }
-  return Object.assign(d, { location, media, share, wechat, app })
+  const scanner = {
+    async scanCode(): Promise<ScanResult> {
+      const next = d.scans.shift() ?? { errMsg: SCAN_CANCEL }
+      if (isError(next)) throw next
+      return next
+    },
+  }
+  return Object.assign(d, { location, media, share, wechat, app, scanner })
 }
 
 export interface FakeRuntime extends Runtime {
