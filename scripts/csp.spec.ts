@@ -16,7 +16,7 @@ describe('content security policies', () => {
   it('the app page: own scripts and the map script of the place chooser, the hosts it talks to, no forms, plug-ins or base changes', () => {
     const app = directives(cspPolicies(DEPLOYMENT).app)
     const chooserMap = ['https://webapi.amap.com', 'https://*.amap.com', 'https://*.autonavi.com']
-    expect(app['script-src']).toEqual(["'self'", ...chooserMap])
+    expect(app['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", ...chooserMap])
     expect(app['connect-src']).toEqual(["'self'", 'https://api.heshu.example', 'https://www.heshu.example', 'https://restapi.amap.com', ...chooserMap, 'https://tiles.cdn.example', 'https://stats.example'])
     expect(app['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.heshu.example', 'https://www.heshu.example', ...chooserMap, 'https://tiles.cdn.example', 'https://stats.example'])
     expect(app['worker-src']).toEqual(['blob:'])
