@@ -22,7 +22,8 @@ test.describe('content security policy', () => {
     const app = await policyOf(page)
     expect(app).toContain("form-action 'none'")
     expect(app).toContain("object-src 'none'")
-    expect(app).toMatch(/script-src 'self' 'wasm-unsafe-eval';/)
+    // Scripts: the app's own (and its WebAssembly) and the place chooser's map script.
+    expect(app).toMatch(/script-src 'self' 'wasm-unsafe-eval' http:\/\/127\.0\.0\.1:\d+ https:\/\/\*\.amap\.com https:\/\/\*\.autonavi\.com;/)
     const map = page.frameLocator('.home-map-frame')
     await expect(map.locator('.marker-floor')).toHaveCount(6)
     await expect(map.locator('#district')).toHaveText('江苏省-苏州市-昆山市')

@@ -41,6 +41,14 @@ export async function seedSignIn(page: Page, request: APIRequestContext, account
   return reply
 }
 
+/** Starts the app signed in (the park master by default) on the home tab; gives the token. */
+export async function openSignedIn(page: Page, account: { mobile: string; password: string } = PARK_MASTER): Promise<string> {
+  const { token } = await seedSignIn(page, page.request, account)
+  await page.goto('/')
+  await expectTop(page, 'pages/home/home')
+  return token
+}
+
 /**
  * Collects every Content-Security-Policy violation of the page and its frames
  * (the event reaches each document; the console message catches the rest).

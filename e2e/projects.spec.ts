@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { choose, expectTop, navigate, seedStorage, shot, topPage } from './helpers'
+import { choose, expectTop, navigate, openSignedIn, shot, topPage } from './helpers'
 import { encodePng } from './png'
 
-const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
 const KUNSHAN = '320583'
 const ADDRESS = '江苏省苏州市昆山市玉山镇前进西路1801号'
 
@@ -24,14 +23,7 @@ function birdsEye(width = 320, height = 240): Buffer {
 
 // ---- steps
 
-async function signIn(page: Page): Promise<string> {
-  const reply = await (await page.request.post('/app/login', { data: PARK_MASTER })).json()
-  expect(reply.code).toBe(0)
-  await seedStorage(page, { userInfo: reply.userInfo, token: reply.token })
-  await page.goto('/')
-  await expectTop(page, 'pages/home/home')
-  return reply.token as string
-}
+const signIn = (page: Page) => openSignedIn(page)
 
 const field = (screen: Locator, name: string) => screen.locator(`[data-field="${name}"]`)
 
@@ -81,8 +73,8 @@ test('a park master creates a project from the list, finds it there and edits it
   await field(form, 'address').getByRole('button', { name: '选择位置' }).click()
   const chooser = page.locator('.place-chooser')
   await expect(chooser).toBeVisible()
-  await chooser.getByPlaceholder('请输入位置名称').fill('前进智造园')
-  await chooser.getByPlaceholder('请输入详细地址').fill(ADDRESS)
+  await chooser.getByPlaceholder('搜索地点').fill('前进西路1801号')
+  await chooser.getByRole('option', { name: /智谷花园/ }).click()
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect(chooser).toBeHidden()
   await expect(field(form, 'address').locator('textarea')).toHaveValue(ADDRESS)

@@ -13,11 +13,13 @@ const DEPLOYMENT = {
 }
 
 describe('content security policies', () => {
-  it('the app page: own scripts only, the hosts it talks to, no forms, plug-ins or base changes', () => {
+  it('the app page: own scripts and the map script of the place chooser, the hosts it talks to, no forms, plug-ins or base changes', () => {
     const app = directives(cspPolicies(DEPLOYMENT).app)
-    expect(app['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"])
-    expect(app['connect-src']).toEqual(["'self'", 'https://api.heshu.example', 'https://www.heshu.example', 'https://restapi.amap.com', 'https://tiles.cdn.example', 'https://stats.example'])
-    expect(app['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.heshu.example', 'https://www.heshu.example', 'https://tiles.cdn.example', 'https://stats.example'])
+    const chooserMap = ['https://webapi.amap.com', 'https://*.amap.com', 'https://*.autonavi.com']
+    expect(app['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", ...chooserMap])
+    expect(app['connect-src']).toEqual(["'self'", 'https://api.heshu.example', 'https://www.heshu.example', 'https://restapi.amap.com', ...chooserMap, 'https://tiles.cdn.example', 'https://stats.example'])
+    expect(app['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.heshu.example', 'https://www.heshu.example', ...chooserMap, 'https://tiles.cdn.example', 'https://stats.example'])
+    expect(app['worker-src']).toEqual(['blob:'])
     expect(app['frame-src']).toEqual(["'self'", 'http:', 'https:'])
     expect(app).toMatchObject({ 'form-action': ["'none'"], 'object-src': ["'none'"], 'base-uri': ["'self'"] })
   })
@@ -32,8 +34,8 @@ describe('content security policies', () => {
   })
 
   it('a missing or broken address setting adds no source', () => {
-    const app = directives(cspPolicies({ VITE_API_BASE: 'not an address', VITE_CSP_EXTRA: '*.example.com http://127.0.0.1:9000' }).app)
-    expect(app['connect-src']).toEqual(["'self'", '*.example.com', 'http://127.0.0.1:9000'])
+    const app = directives(cspPolicies({ VITE_API_BASE: 'not an address', VITE_AMAP_JS_URL: '', VITE_CSP_EXTRA: '*.example.com http://127.0.0.1:9000' }).app)
+    expect(app['connect-src']).toEqual(["'self'", 'https://*.amap.com', 'https://*.autonavi.com', '*.example.com', 'http://127.0.0.1:9000'])
   })
 
   it.each([["https://a.example; script-src 'unsafe-eval'"], ["'unsafe-inline'"], ['script-src'], ['data:']])('the extra hosts "%s" stop the build', (extra) => {

@@ -46,21 +46,24 @@ export function cspPolicies(env: Env): { app: string; map: string } {
   const web = originOf(env.VITE_WEB_BASE)
   const rest = originOf(env.VITE_AMAP_REST_BASE)
   const vendorScripts = [...originOf(env.VITE_AMAP_JS_URL), ...originOf(env.VITE_AMAP_UI_URL)]
+  // The place chooser draws the vendor's map in the app page itself, with the map script alone.
+  const chooserMap = [...originOf(env.VITE_AMAP_JS_URL), ...VENDOR_DOMAINS]
   const extra = extraHosts(env)
   const app = serialise({
     'default-src': ["'self'"],
-    // The QR decoder compiles its own WebAssembly, served from this origin.
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    // The QR decoder compiles its own WebAssembly, served from this origin; the place chooser loads the map script.
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...chooserMap],
     // Components set style attributes (positions, sizes, colours from data).
     'style-src': ["'self'", "'unsafe-inline'"],
     // Pictures: the API host's file downloads, the web host's pictures, drawn QR codes and camera pictures.
-    'img-src': ["'self'", 'data:', 'blob:', ...api, ...web, ...extra],
+    'img-src': ["'self'", 'data:', 'blob:', ...api, ...web, ...chooserMap, ...extra],
     'font-src': ["'self'", 'data:'],
     // The scanner's live camera picture.
     'media-src': ["'self'", 'blob:', 'mediastream:'],
-    'connect-src': ["'self'", ...api, ...web, ...rest, ...extra],
+    'connect-src': ["'self'", ...api, ...web, ...rest, ...chooserMap, ...extra],
     // The map page is our own; the web view shows any web address.
     'frame-src': ["'self'", 'http:', 'https:'],
+    'worker-src': ['blob:'],
     ...COMMON,
   })
   const map = serialise({

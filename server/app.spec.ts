@@ -302,6 +302,27 @@ describe('reference data and vendors', () => {
     expect(res.regeocode.formatted_address).toMatch(/^江苏省苏州市昆山市/)
     expect((await call('GET', '/v3/geocode/regeo?location=120.98,31.38')).status).toBe('0')
     expect((await call('GET', '/v3/geocode/regeo?location=120.98,&key=k')).status).toBe('0')
+    // With extensions=all the seed places within the radius come nearest first.
+    const pois = res.regeocode.pois as Json[]
+    expect(pois.length).toBeGreaterThan(0)
+    expect(pois.map((p) => Number(p.distance))).toEqual(pois.map((p) => Number(p.distance)).sort((a, b) => a - b))
+    expect(pois.every((p) => Number(p.distance) <= 1000)).toBe(true)
+  })
+
+  it('the place search finds seed places by name or address, the given city first, in the vendor shape', async () => {
+    const search = (query: string) => call('GET', `/v3/place/text?${query}`)
+    const zhigu = await search(`keywords=${encodeURIComponent('智谷')}&city=${encodeURIComponent('苏州市')}&offset=20&page=1&extensions=base&key=k`)
+    expect(zhigu).toMatchObject({ status: '1', count: '2' })
+    expect(zhigu.pois[0]).toEqual(expect.objectContaining({ name: '昆山智谷产业园', address: '玉山镇元丰路232号', location: '120.962,31.396', pname: '江苏省', cityname: '苏州市', adname: '昆山市' }))
+    const parks = await search(`keywords=${encodeURIComponent('产业')}&city=${encodeURIComponent('苏州工业园区')}&key=k`)
+    expect(parks.pois[0].adname).toBe('苏州工业园区')
+    expect((await search(`keywords=${encodeURIComponent('前进西路')}&key=k`)).pois.map((p: Json) => p.name)).toEqual(['智谷花园'])
+    const paged = await search(`keywords=${encodeURIComponent('路')}&offset=2&page=2&key=k`)
+    expect(paged.pois).toHaveLength(2)
+    expect(Number(paged.count)).toBeGreaterThan(4)
+    expect(await search(`keywords=${encodeURIComponent('不存在的地方')}&key=k`)).toMatchObject({ status: '1', count: '0', pois: [] })
+    expect((await search(`keywords=${encodeURIComponent('智谷')}`)).status).toBe('0')
+    expect((await search('keywords=&key=k')).status).toBe('0')
   })
 
   it('the update answer is switched for tests and restored by reset', async () => {

@@ -10,6 +10,7 @@ import type {
   DistrictNotice,
   Enterprise,
   GeoDistrict,
+  GeoPlace,
   NewsItem,
   Notice,
   Organisation,
@@ -66,6 +67,7 @@ export interface Db {
   smsCode: string
   wechatProfiles: WechatProfile[]
   geoDistricts: GeoDistrict[]
+  geoPlaces: GeoPlace[]
   update: UpdateAnswer
   nextId: Record<'user' | 'file' | 'client', number>
 }
@@ -138,6 +140,7 @@ export function createDb(seed: Seed, passwordHashOf: (password: string) => strin
     smsCode: seed.smsCode,
     wechatProfiles: seed.wechatProfiles,
     geoDistricts: seed.geoDistricts,
+    geoPlaces: seed.geoPlaces,
     update: seed.update,
     nextId: {
       user: maxId(accounts.keys(), 5000) + 1,

@@ -8,6 +8,7 @@ import type {
   DistrictNotice,
   Enterprise,
   GeoDistrict,
+  GeoPlace,
   NewsItem,
   Notice,
   Organisation,
@@ -268,6 +269,50 @@ const geoDistricts: GeoDistrict[] = [
     district: '嘉定区', township: '嘉定镇街道', towncode: '310114001000', street: '博乐路', number: '70号',
   },
 ]
+
+// ---------------------------------------------------------------- places
+
+// Places the vendor's place search and reverse geocoding answer with: the seed parks where their
+// projects stand, and landmarks, stations and homes around Kunshan and Suzhou Industrial Park.
+const PARK_TYPE = '商务住宅;产业园区;产业园区'
+type PlaceRow = [id: string, name: string, type: string, address: string, lng: number, lat: number]
+const kunshanPlaces: PlaceRow[] = [
+  ['B0FFKS0001', '昆山智谷产业园', PARK_TYPE, '玉山镇元丰路232号', 120.962, 31.396],
+  ['B0FFKS0002', '昆山阳澄湖科技园', PARK_TYPE, '巴城镇学院路88号', 120.994, 31.418],
+  ['B0FFKS0003', '花桥国际创新港', PARK_TYPE, '花桥镇绿地大道231号', 121.024, 31.352],
+  ['B0FFKS0004', '昆山开发区总部基地', PARK_TYPE, '开发区前进东路579号', 121.006, 31.362],
+  ['B0FFKS0005', '昆山智能制造孵化器', PARK_TYPE, '周市镇青阳北路1088号', 120.948, 31.37],
+  ['B0FFKS0006', '昆山城市之光商务综合体', '商务住宅;楼宇;商务写字楼', '玉山镇人民路288号', 120.979, 31.385],
+  ['B0FFKS0007', '智谷花园', '商务住宅;住宅区;住宅小区', '玉山镇前进西路1801号', 120.971, 31.382],
+  ['B0FFKS0008', '昆山南站', '交通设施服务;火车站;火车站', '玉山镇南站路1号', 120.955, 31.364],
+  ['B0FFKS0009', '亭林公园', '风景名胜;公园广场;公园', '玉山镇马鞍山东路1号', 120.958, 31.389],
+  ['B0FFKS0010', '昆山市民文化广场', '风景名胜;公园广场;城市广场', '开发区前进东路东', 120.996, 31.37],
+  ['B0FFKS0011', '昆山巴城镇人民政府', '政府机构及社会团体;政府机关;乡镇级政府及事业单位', '巴城镇湖滨中路318号', 120.883, 31.458],
+  ['B0FFKS0012', '花桥地铁站', '交通设施服务;地铁站;地铁站', '花桥镇光明路与绿地大道交叉口', 121.05, 31.305],
+]
+const sipPlaces: PlaceRow[] = [
+  ['B0FFSZ0001', '苏州金鸡湖智造产业园', PARK_TYPE, '苏虹东路188号', 120.768, 31.326],
+  ['B0FFSZ0002', '苏州独墅湖生命科技园', PARK_TYPE, '星湖街328号', 120.741, 31.27],
+  ['B0FFSZ0003', '金鸡湖景区', '风景名胜;风景名胜;国家级景点', '星港街与苏州大道交叉口', 120.69, 31.32],
+  ['B0FFSZ0004', '苏州中心', '购物服务;商场;购物中心', '苏州大道西9号', 120.68, 31.318],
+  ['B0FFSZ0005', '苏州国际博览中心', '科教文化服务;会展中心;会展中心', '苏州大道西688号', 120.705, 31.315],
+  ['B0FFSZ0006', '独墅湖高教区', '科教文化服务;学校;高等院校', '仁爱路99号', 120.737, 31.276],
+  ['B0FFSZ0007', '苏州园区站', '交通设施服务;火车站;火车站', '星明街与东方大道交叉口', 120.775, 31.335],
+  ['B0FFSZ0008', '星湖街地铁站', '交通设施服务;地铁站;地铁站', '星湖街与现代大道交叉口', 120.741, 31.317],
+]
+const jiadingPlaces: PlaceRow[] = [['B0FFSH0001', '上海嘉定工业区', PARK_TYPE, '叶城路1288号', 121.246, 31.405]]
+
+const geoPlaces: GeoPlace[] = [
+  ...kunshanPlaces.map((r) => place(r, '江苏省', '苏州市', '昆山市', '0512', KUNSHAN)),
+  ...sipPlaces.map((r) => place(r, '江苏省', '苏州市', '苏州工业园区', '0512', SIP)),
+  ...jiadingPlaces.map((r) => place(r, '上海市', '上海市', '嘉定区', '021', '310114')),
+]
+
+function place([id, name, type, address, lng, lat]: PlaceRow, pname: string, cityname: string, adname: string, citycode: string, adcode: string): GeoPlace {
+  return { id, name, type, address, location: [lng, lat], pname, cityname, adname, citycode, adcode }
+}
+
+// ---------------------------------------------------------------- end of places
 
 // ---------------------------------------------------------------- pictures
 
@@ -1584,6 +1629,7 @@ export function createSeed(now: Date = new Date()): Seed {
     clients: clients(now),
     enterprises: enterprises.map((e) => ({ ...e })),
     geoDistricts: geoDistricts.map((g) => ({ ...g, city: Array.isArray(g.city) ? [] : g.city, centre: [...g.centre] as [number, number] })),
+    geoPlaces: geoPlaces.map((p) => ({ ...p, location: [...p.location] as [number, number] })),
     update: { status: 0 },
     favourites: [...favourites],
   }

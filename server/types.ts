@@ -176,6 +176,23 @@ export interface GeoDistrict {
   number: string
 }
 
+/** A place the vendor's place search and reverse geocoding know of. */
+export interface GeoPlace {
+  id: string
+  name: string
+  /** The vendor's category path, "大类;中类;小类". */
+  type: string
+  /** The street address below the district, as the vendor gives it. */
+  address: string
+  /** [longitude, latitude], GCJ-02 */
+  location: [number, number]
+  pname: string
+  cityname: string
+  adname: string
+  citycode: string
+  adcode: string
+}
+
 export interface PriceBand {
   code: string
   min: number
@@ -210,6 +227,7 @@ export interface Seed {
   clients: WireRecord[]
   enterprises: Enterprise[]
   geoDistricts: GeoDistrict[]
+  geoPlaces: GeoPlace[]
   update: UpdateAnswer
   /** "userId:park customerId" pairs */
   favourites: string[]

@@ -8,6 +8,7 @@ import { createConsoleLogger } from './log'
 import { browserBackend, createStorage } from './storage'
 import { createVantUi } from './ui'
 import { createDevice } from './device'
+import { createBackActions } from './backActions'
 import type { Device } from './device/types'
 import type { Http, Logger, NavResult, Router, Storage, Ui } from './types'
 import { PAGE_REGISTRY, type PageContext } from './hooks'
@@ -64,7 +65,8 @@ export interface BrowserRuntime {
 
 export async function createBrowserRuntime(): Promise<BrowserRuntime> {
   const log = createConsoleLogger()
-  const device = await createDevice()
+  const back = createBackActions()
+  const device = await createDevice(back)
   const stack = reactive(new PageStack(pageTable)) as PageStack
   const storage = createStorage(browserBackend())
   const http = createHttp(device.files)
@@ -114,6 +116,7 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
       app.mount(selector)
       const mirror = new HistoryMirror(stack, window, log, {
         backPressed() {
+          if (back.press()) return true
           const top = stack.top
           return top ? (contexts.get(top.key)?.fireBackPress('backbutton') ?? false) : false
         },

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakeRuntime, ok } from '../runtime/testing/fakeRuntime'
 import { createServices, type Services } from './services'
+import { readSettings } from '../settings'
 
 const park = { type: 3, isMaster: 1, position: 'A00', customerId: 7, empId: 42 }
 
@@ -56,5 +57,21 @@ describe("the home page's own service set", () => {
     await home.store.getLocation()
     expect(home.store.location.addressComponent?.adcode).toBe('320583')
     expect(main.store.location.addressComponent).toBeUndefined()
+  })
+})
+
+describe('the place chooser behind the location service', () => {
+  it('gets the map page settings and the vendor lookups over the own HTTP of its set', async () => {
+    const runtime = createFakeRuntime({ userInfo: park })
+    const settings = { ...readSettings(), amapJsUrl: 'https://js.example.test/maps', amapJsKey: 'js-key', amapSecurityCode: 'code' }
+    const chosen = { name: '昆山智谷产业园', address: '江苏省苏州市昆山市玉山镇元丰路232号', latitude: 31.396, longitude: 120.962 }
+    const choose = vi.spyOn(runtime.device.location, 'chooseLocation').mockResolvedValue(chosen)
+    await expect(createServices(runtime, { settings }).location.chooseLocation()).resolves.toEqual(chosen)
+    const places = choose.mock.calls[0][1]
+    expect(places.map).toEqual({ jsUrl: 'https://js.example.test/maps', jsKey: 'js-key', securityCode: 'code' })
+    runtime.http.on('GET', '/v3/place/text', ok({ status: '1', pois: [{ name: chosen.name, address: '玉山镇元丰路232号', location: '120.962,31.396', pname: '江苏省', cityname: '苏州市', adname: '昆山市' }] }))
+    await expect(places.search('智谷')).resolves.toEqual([chosen])
+    runtime.http.on('GET', '/v3/geocode/regeo', ok({ status: '1', regeocode: { formatted_address: '江苏省苏州市昆山市', addressComponent: { city: '苏州市' } } }))
+    await expect(places.placeAt({ latitude: 31.3, longitude: 120.6 })).resolves.toMatchObject({ city: '苏州市' })
   })
 })

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import type { Runtime } from '../runtime'
 import type { Logger, Storage } from '../runtime/types'
+import type { PlaceLookup } from '../runtime/device/types'
 import { readSettings, type Settings } from '../settings'
 import { createNavigate, type Navigate } from './navigate/navigate'
 import { pageNavigate } from './navigate/pageNavigate'
@@ -57,9 +58,16 @@ export function createServices(runtime: Runtime, options: ServiceOptions = {}): 
     { http: runtime.http, interaction, navigate, log, store, clearStorage: () => storage.clearStorage() },
   )
   const api = createApi(request, store, log)
-  const location = createLocation(runtime.device.location, log)
-  const media = createMedia(runtime.device.media, runtime.ui, log)
   const toMap = createToMap(runtime.http, settings, log)
+  // The place chooser's lookups load with the chooser, not with the first screen.
+  const lookups = () => import('./map/places').then(({ createPlaceLookup }) => createPlaceLookup(runtime.http, settings, toMap, log))
+  const places: PlaceLookup = {
+    map: { jsUrl: settings.amapJsUrl, jsKey: settings.amapJsKey, securityCode: settings.amapSecurityCode },
+    placeAt: async (point) => (await lookups()).placeAt(point),
+    search: async (keywords, city) => (await lookups()).search(keywords, city),
+  }
+  const location = createLocation(runtime.device.location, log, places)
+  const media = createMedia(runtime.device.media, runtime.ui, log)
   store.wireActions({ api, getPosition: () => location.getLocation(), toMap })
   const utils = createUtils({
     http: runtime.http,

@@ -2,6 +2,7 @@ import gcoord from 'gcoord'
 import type { FileRef, RuntimeError } from '../types'
 import type {
   AppAdapter,
+  ChosenPlace,
   ChooseImageOptions,
   ChooseImageResult,
   Device,
@@ -13,6 +14,7 @@ import type {
   WechatAdapter,
 } from './types'
 import { createFileStore } from './files'
+import { createBackActions, type BackActions } from '../backActions'
 import { createBrowserScanner } from './scanner'
 
 const fail = (errMsg: string): RuntimeError => ({ errMsg })
@@ -25,7 +27,9 @@ export function toGcj02(latitude: number, longitude: number): { latitude: number
 /** The map vendor's marker page, a build setting. */
 const markerPageUrl = (): string => (import.meta.env.VITE_AMAP_MARKER_URL ?? '').replace(/\/+$/, '')
 
-export function createBrowserLocation(): LocationAdapter {
+/** `back` lets the place chooser take the back action while it is open. */
+export function createBrowserLocation(back: BackActions = createBackActions()): LocationAdapter {
+  let choosing: Promise<ChosenPlace> | undefined
   return {
     getLocation(options) {
       return new Promise<Position>((resolve, reject) => {
@@ -48,11 +52,20 @@ export function createBrowserLocation(): LocationAdapter {
         )
       })
     },
-    async chooseLocation(options = {}) {
+    chooseLocation(options = {}, places) {
+      // A second tap while the chooser is up gets the same choice instead of a second chooser.
+      if (choosing) return choosing
       const given = typeof options.latitude === 'number' && typeof options.longitude === 'number'
-      const point = given ? { latitude: options.latitude as number, longitude: options.longitude as number } : await this.getLocation({ type: 'gcj02', isHighAccuracy: true })
-      const { openPlaceChooser } = await import('./placeChooser')
-      return openPlaceChooser({ latitude: point.latitude, longitude: point.longitude, name: options.keyword })
+      const start = given ? { latitude: options.latitude as number, longitude: options.longitude as number } : undefined
+      const locate = async () => {
+        const { latitude, longitude } = await this.getLocation({ type: 'gcj02', isHighAccuracy: true })
+        return { latitude, longitude }
+      }
+      // The chooser and its map load only when a place is asked for.
+      choosing = import('./placeChooser/placeChooser')
+        .then(({ openPlaceChooser }) => openPlaceChooser({ start, locate: start ? undefined : locate, keyword: options.keyword, places, back }))
+        .finally(() => (choosing = undefined))
+      return choosing
     },
     openLocation({ latitude, longitude, name }) {
       const href = `${markerPageUrl()}?position=${encodeURIComponent(`${longitude},${latitude}`)}&name=${encodeURIComponent(name ?? '')}&coordinate=gaode`
@@ -217,12 +230,12 @@ export function createBrowserApp(): AppAdapter {
   }
 }
 
-export function createBrowserDevice(): Device {
+export function createBrowserDevice(back?: BackActions): Device {
   const files = createFileStore()
   const media = createBrowserMedia(files)
   return {
     files,
-    location: createBrowserLocation(),
+    location: createBrowserLocation(back),
     media,
     share: createBrowserShare(),
     wechat: createBrowserWechat(),

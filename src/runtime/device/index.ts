@@ -1,13 +1,15 @@
 import type { Device } from './types'
+import type { BackActions } from '../backActions'
 import { createBrowserDevice } from './browser'
 
 /**
  * Builds the device adapters: the browser ones, with the native ones laid over
  * them on a phone build. The native plugins load lazily so the web build's
- * first screen does not carry them.
+ * first screen does not carry them. `back` is where the place chooser takes
+ * the back action while it is open.
  */
-export async function createDevice(): Promise<Device> {
-  const device = createBrowserDevice()
+export async function createDevice(back?: BackActions): Promise<Device> {
+  const device = createBrowserDevice(back)
   const w = window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }
   if (w.Capacitor?.isNativePlatform?.()) {
     const { withCapacitor } = await import('./capacitor')

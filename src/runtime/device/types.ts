@@ -20,10 +20,36 @@ export interface ChosenPlace {
   longitude: number
 }
 
+export interface ChooseLocationOptions {
+  latitude?: number
+  longitude?: number
+  keyword?: string
+}
+
+/** The place under a point, named by reverse geocoding, with the places around it. */
+export interface PlaceAt {
+  /** Undefined when the vendor could not name the point. */
+  place?: ChosenPlace
+  /** The city the point lies in, for the place search; undefined when unknown. */
+  city?: string
+  nearby: ChosenPlace[]
+}
+
+/** What the place chooser asks of the map vendor; built over the vendor's web services. */
+export interface PlaceLookup {
+  /** Resolves whatever the vendor answers; rejects only when no answer came. */
+  placeAt(point: { latitude: number; longitude: number }): Promise<PlaceAt>
+  /** Places matching the text, the given city's first; empty for a bad or failed reply. */
+  search(keywords: string, city?: string): Promise<ChosenPlace[]>
+  /** The map script: its address, key and security code (the map page's settings). */
+  map: { jsUrl: string; jsKey: string; securityCode: string }
+}
+
 export interface LocationAdapter {
   /** Device position converted to GCJ-02; rejects with `{ errMsg }`. */
   getLocation(options?: { type?: 'gcj02' | 'wgs84'; isHighAccuracy?: boolean }): Promise<Position>
-  chooseLocation(options?: { latitude?: number; longitude?: number; keyword?: string }): Promise<ChosenPlace>
+  /** Opens the place chooser over the vendor's services; rejects with `chooseLocation:fail cancel` when dismissed. */
+  chooseLocation(options: ChooseLocationOptions | undefined, places: PlaceLookup): Promise<ChosenPlace>
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): Promise<void>
 }
 

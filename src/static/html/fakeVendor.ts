@@ -74,6 +74,7 @@ export class FakeMap extends FakeEvents {
   ) {
     super()
     this.zoom = options.zoom ?? 10
+    if (options.center) this.center = lngLat(options.center)
   }
   getZoom(): number {
     return this.zoom
@@ -84,8 +85,9 @@ export class FakeMap extends FakeEvents {
   setZoom(zoom: number): void {
     this.zoom = zoom
   }
+  /** As the vendor's map, a programmatic move ends with `moveend` too. */
   setCenter(center: LngLatLike): void {
-    this.center = lngLat(center)
+    this.moveTo(center)
   }
   setZoomAndCenter(zoom: number, center: LngLatLike): void {
     this.zoom = zoom
@@ -100,6 +102,16 @@ export class FakeMap extends FakeEvents {
   }
   clearMap(): void {
     this.overlays = []
+  }
+  destroyed = false
+  destroy(): void {
+    this.destroyed = true
+    this.overlays = []
+  }
+  /** Moves the map as a drag would, ending with `moveend`. */
+  moveTo(center: LngLatLike): void {
+    this.center = lngLat(center)
+    this.emit('moveend')
   }
   /** The project markers, without the position marker. */
   get projectMarkers(): FakeMarker[] {

@@ -46,6 +46,7 @@ export interface AMapMap extends AMapEventTarget {
   add(overlays: AMapMarker | AMapMarker[]): void
   remove(overlays: AMapMarker | AMapMarker[]): void
   clearMap(): void
+  destroy(): void
 }
 
 export type MarkerAnchor =
@@ -125,7 +126,10 @@ export const MAP_VERSION = '2.0'
 export const UI_VERSION = '1.1'
 const LOADED_CALLBACK = '__heshuMapScriptLoaded'
 
-export function mapScriptUrl(settings: MapSettings): string {
+/** What the map script alone needs: the place chooser loads it without the UI library. */
+export type MapScriptSettings = Pick<MapSettings, 'jsUrl' | 'jsKey' | 'securityCode'>
+
+export function mapScriptUrl(settings: MapScriptSettings): string {
   const query = new URLSearchParams({
     v: MAP_VERSION,
     key: settings.jsKey,
@@ -159,15 +163,11 @@ function appendScript(win: Window, src: string): Promise<void> {
 }
 
 /**
- * Loads the map script, then the UI library, in that order. The map script may
+ * Loads the map script with the security code set before it. The script may
  * fetch more of itself after its own load event, so it is awaited through its
- * `callback` query member; the UI library's async entry is started with
- * `initAMapUI()` once the map script is there.
+ * `callback` query member.
  */
-export async function loadVendor(
-  win: Window,
-  settings: MapSettings,
-): Promise<{ AMap: AMapNamespace; AMapUI: AMapUINamespace }> {
+export async function loadMapScript(win: Window, settings: MapScriptSettings): Promise<AMapNamespace> {
   const w = win as VendorWindow
   w._AMapSecurityConfig = { securityJsCode: settings.securityCode }
   const mapReady = new Promise<void>((resolve) => {
@@ -178,8 +178,21 @@ export async function loadVendor(
   })
   await Promise.all([mapReady, appendScript(win, mapScriptUrl(settings))])
   if (!w.AMap) throw new Error('地图脚本未提供 AMap')
+  return w.AMap
+}
+
+/**
+ * Loads the map script, then the UI library, in that order; the UI library's
+ * async entry is started with `initAMapUI()` once the map script is there.
+ */
+export async function loadVendor(
+  win: Window,
+  settings: MapSettings,
+): Promise<{ AMap: AMapNamespace; AMapUI: AMapUINamespace }> {
+  const w = win as VendorWindow
+  const AMap = await loadMapScript(win, settings)
   await appendScript(win, uiScriptUrl(settings))
   w.initAMapUI?.()
   if (!w.AMapUI) throw new Error('地图组件库未提供 AMapUI')
-  return { AMap: w.AMap, AMapUI: w.AMapUI }
+  return { AMap, AMapUI: w.AMapUI }
 }

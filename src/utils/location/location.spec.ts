@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeRuntime } from '../../runtime/testing/fakeRuntime'
 import { createLocation } from './location'
+import type { PlaceLookup } from '../../runtime/device/types'
+
+const places: PlaceLookup = { map: { jsUrl: '', jsKey: '', securityCode: '' }, placeAt: async () => ({ nearby: [] }), search: async () => [] }
 
 function setUp() {
   const runtime = createFakeRuntime()
@@ -9,7 +12,7 @@ function setUp() {
     getLocation: vi.spyOn(adapter, 'getLocation'),
     openLocation: vi.spyOn(adapter, 'openLocation'),
   }
-  return { runtime, adapter, spies, location: createLocation(adapter, runtime.log) }
+  return { runtime, adapter, spies, location: createLocation(adapter, runtime.log, places) }
 }
 
 describe('location service', () => {
@@ -19,11 +22,12 @@ describe('location service', () => {
     expect(spies.getLocation).toHaveBeenCalledWith({ type: 'gcj02', isHighAccuracy: true })
   })
 
-  it('chooseLocation logs the chosen place and resolves with it; a cancel rejects', async () => {
+  it('chooseLocation opens the chooser over the vendor lookups, logs the chosen place and resolves with it; a cancel rejects', async () => {
     const { location, adapter, runtime } = setUp()
     const place = { name: '昆山智谷产业园', address: '祖冲之南路1699号', latitude: 31.3, longitude: 120.6 }
-    vi.spyOn(adapter, 'chooseLocation').mockResolvedValueOnce(place)
+    const choose = vi.spyOn(adapter, 'chooseLocation').mockResolvedValueOnce(place)
     await expect(location.chooseLocation({ keyword: '智谷' })).resolves.toEqual(place)
+    expect(choose).toHaveBeenCalledWith({ keyword: '智谷' }, places)
     expect(runtime.logText().split('\n')).toEqual(['位置名称：昆山智谷产业园', '详细地址：祖冲之南路1699号', '纬度：31.3', '经度：120.6'])
     await expect(location.chooseLocation()).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
   })

@@ -1,9 +1,9 @@
 // The device position, the place chooser and the map viewer, over the runtime's
 // location adapter. Nothing here shows anything to the user.
-import type { ChosenPlace, LocationAdapter, Position } from '../../runtime/device/types'
+import type { ChooseLocationOptions, ChosenPlace, LocationAdapter, PlaceLookup, Position } from '../../runtime/device/types'
 import type { Logger } from '../../runtime/types'
 
-export type ChooseLocationOptions = Parameters<LocationAdapter['chooseLocation']>[0]
+export type { ChooseLocationOptions }
 
 export interface LocationService {
   /** The device position in GCJ-02 at high accuracy; rejects with `{ errMsg }`. */
@@ -14,12 +14,13 @@ export interface LocationService {
   openLocation(): Promise<void>
 }
 
-export function createLocation(adapter: LocationAdapter, log: Logger): LocationService {
+/** `places` is what the place chooser asks of the map vendor. */
+export function createLocation(adapter: LocationAdapter, log: Logger, places: PlaceLookup): LocationService {
   const getLocation = () => adapter.getLocation({ type: 'gcj02', isHighAccuracy: true })
   return {
     getLocation,
     async chooseLocation(options) {
-      const place = await adapter.chooseLocation(options)
+      const place = await adapter.chooseLocation(options, places)
       log.debug('位置名称：' + place.name)
       log.debug('详细地址：' + place.address)
       log.debug('纬度：' + place.latitude)
