@@ -6,6 +6,9 @@ import type { PageQuery } from '../../runtime/types'
 import Upload from '../../components/upload/upload.vue'
 import Create from './create.vue'
 import { notice, signedIn } from './fixtures'
+import { fieldsOf } from '../../utils/form/fieldTable'
+import { rowOf } from '../../components/fieldCards/fieldCards.testkit'
+import { NOTICE_CARDS } from './notice'
 
 const SAVE = '/app/notice/save'
 const UPDATE = '/app/notice/update'
@@ -138,5 +141,16 @@ describe('editing', () => {
     await s.submit()
     expect(s.runtime.ui.lastToast()).toBe('通知加载失败，请返回后重试')
     expect(s.runtime.http.sent(UPDATE)).toEqual([])
+  })
+})
+
+describe('the table as drawn', () => {
+  it('shows its three fields with their labels, controls and placeholders', async () => {
+    const s = await openEditor({ type: 'park', customerId: '1001' })
+    expect(fieldsOf(NOTICE_CARDS).map((f) => `${f}: ${rowOf(s.wrapper, f)}`)).toEqual([
+      'noticeTitle: 标题 · input "请输入标题"',
+      'noticeMsg: 内容 · textarea "请输入内容"',
+      'overviewPic: 图片 · picture',
+    ])
   })
 })

@@ -10,6 +10,9 @@ import UniClientType from '../../components/uniClientType/uniClientType.vue'
 import Create from './create.vue'
 import EnterpriseSearch from './enterpriseSearch.vue'
 import type { VisitClient } from './visitClient'
+import { fieldsOf } from '../../utils/form/fieldTable'
+import { rowOf } from '../../components/fieldCards/fieldCards.testkit'
+import { CARDS } from './enterpriseFields'
 
 const UPDATE = '/app/client/update'
 const SEARCH = '/app/enterprise/search'
@@ -464,5 +467,73 @@ describe('enterprise search', () => {
     expect(row(wrapper, 'registTime').text()).toContain('2010-07-15')
     // Chosen from a search, the name can still be searched again.
     expect(row(wrapper, 'enterpriseName').find('[role="button"]').exists()).toBe(true)
+  })
+})
+
+describe('the table as drawn', () => {
+  it('shows every field in screen order with its label, mark, control, dictionary type, placeholder and unit', async () => {
+    const { wrapper } = await openForm()
+    expect(fieldsOf(CARDS).map((f) => `${f}: ${rowOf(wrapper, f)}`)).toEqual([
+      'customerName: 客户姓名 · input "请输入"',
+      'customerMobile: 客户电话 · input "请输入"',
+      'customerName2: 客户姓名 · input "请输入"',
+      'customerMobile2: 客户电话 · input "请输入"',
+      'enterpriseName: *企业名称 · custom',
+      'customerAddress: *办公地址 · input "请输入"',
+      'enterpriseAddress: *注册地址 · input "请输入"',
+      'licenseNo: *营业执照注册号 · input "请输入"',
+      'registTime: *注册时间 · date',
+      'enterprisePhone: 企业电话 · input "请输入"',
+      'legalPerson: 法人代表 · input "请输入"',
+      'capital: *注册资本 · dict 7',
+      'industryType: *产业类别 · dict 20',
+      'enterpriseType: 企业类型 · dict 8',
+      'webSite: 企业网站 · input "请输入"',
+      'introduce: 公司介绍 · input "请输入"',
+      'enterprisePic1: 产品展示 · picture "展示图片1"',
+      'enterprisePic2: 产品展示 · picture "展示图片1"',
+      'enterprisePic3: 产品展示 · picture "展示图片1"',
+      'enterpriseIntroduce: 企业展示说明 · textarea "请输入企业展示说明"',
+      'annualValue: 年产值 · dict 7',
+      'operateCost: 运营成本 · dict 7',
+      'empNum: 员工人数 · input "请输入"',
+      'patentNum: 现有专利 · input "请输入"',
+      'increasePlan: 增产计划 · input "请输入"',
+      'eiaStatus: 环评情况 · input "请输入"',
+      'relocatoinPlan: *搬迁计划 · input "请输入"',
+      'workshopArea: 现厂房面积 · input "请输入" ㎡',
+      'propertyStatus: 载体状态 · dict 21 元/㎡',
+      'propertyCost: 载体状态 · input "载体费用"',
+      'landType: 土地状态 · dict 22',
+      'landCost: 土地费用 · input "土地费用" 万/亩',
+      'distrArea: *分布区域 · province',
+      'intenseBeat: *意向区域 · province',
+      'accessInfo: *获知途径 · dict 15',
+      'rentIntense: *租售意向 · dict 29',
+      'propertyType: *载体意向 · dict 2',
+      'intenseArea: *意向面积 · dict 9 ㎡',
+      'intensePrice: *意向单价 · dict 10 元 / ㎡',
+      'intenseFee: 载体费 · input number "请输入" 元 / ㎡ / 月',
+      'payType: *付款方式 · dict 17',
+      'factoryRequire: *对厂房层高要求 · dict 13 米',
+      'distanceRequire: *对厂房柱距要求（米） · dict 12 米',
+      'purpose: *购买目的 · dict 11',
+      'electricUse: *用电 · input "请输入" kva',
+      'waterUse: *用水 · input "请输入" 吨/月',
+      'kittingRequire: *配套服务需求 · dict 23',
+      'importanceFocus: *园区关注重点 · dict 14',
+      'consulatoinImportance: *咨询重点 · dict 16',
+      'envirementProtect: *环保需求 · input "请输入"',
+      'intensPurcharse: 购买意向首选/备选房源 · input "请输入"',
+      'customerVoice: 客户建议 · textarea "请输入"',
+      'licensePic: 营业执照及身份证 · picture "营业执照"',
+      'certificateFrontPic: 营业执照及身份证 · picture "身份证正面"',
+      'certificateBackPic: 营业执照及身份证 · picture "身份证反面"',
+      'relationCertiPic1: 相关证照 · picture "相关证照1"',
+      'relationCertiPic2: 相关证照 · picture "相关证照2"',
+      'relationCertiPic3: 相关证照 · picture "相关证照3"',
+      'overviewPic: 鸟瞰图 · picture "鸟瞰图"',
+      'clientType: 客户等级 · grade',
+    ])
   })
 })

@@ -7,6 +7,9 @@ import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'
 import Create from './create.vue'
 import type { Project } from './project'
+import { fieldsOf } from '../../utils/form/fieldTable'
+import { rowOf } from '../../components/fieldCards/fieldCards.testkit'
+import { CARDS } from './projectFields'
 
 const SAVE = '/app/project/saveOrUpdate'
 
@@ -294,5 +297,85 @@ describe('pictures on the way', () => {
     await flushPromises()
     await done()
     expect(bodyOf(sent(runtime, SAVE)[0])).toMatchObject({ salesControlPic: '4242', overviewPic: 1060 })
+  })
+})
+
+describe('the table as drawn', () => {
+  it('shows every field in screen order with its label, mark, control, dictionary type, placeholder and unit', async () => {
+    const { wrapper } = await openForm()
+    expect(fieldsOf(CARDS).map((f) => `${f}: ${rowOf(wrapper, f)}`)).toEqual([
+      'projectType: *园区类型 · dict 1',
+      'introduce: *项目介绍 · textarea "请输入项目介绍"',
+      'projectName: *项目名称 · input "请输入"',
+      'address: *项目地址 · textarea "请选择位置"',
+      'saleMan: *招商/销售人员 · input "请输入"',
+      'saleMobile: *招商/销售电话 · input "请输入"',
+      'developer: *开发商 · input "请输入"',
+      'developerAddress: *公司地址 · input "请输入"',
+      'developerMobile: *公司电话 · input number "请输入"',
+      'propertyCompany: 载体管理 · input "请输入"',
+      'overviewPic: 规划鸟瞰图 · picture "鸟瞰图"',
+      'effectPic1: 规划鸟瞰图 · picture "效果图"',
+      'effectPic2: 规划鸟瞰图 · picture "效果图"',
+      'floorPic: 规划鸟瞰图 · picture "平面图"',
+      'subzone: 功能规划 · textarea "请输入功能规划"',
+      'subzonePic1: 功能规划图 · picture "功能规划1"',
+      'subzonePic2: 功能规划图 · picture "功能规划2"',
+      'subzonePic3: 功能规划图 · picture "功能规划3"',
+      'trafficPic1: 交通优势图 · picture "交通优势1"',
+      'trafficPic2: 交通优势图 · picture "交通优势2"',
+      'trafficPic3: 交通优势图 · picture "交通优势3"',
+      'totalArea: 总建筑面积 · input number "请输入" ㎡',
+      'buildArea: 占地面积 · input number "请输入" 亩',
+      'planUsage: 规划用途 · dict 6',
+      'architecturalStyle: 建筑风格 · dict 5',
+      'landAcquisition: 土地取得 · date',
+      'startProcess: 开工 · date',
+      'cappingProcess: 封顶 · date',
+      'grossProcess: 综合验收 · input "请输入"',
+      'deliveryProcess: 交付 · input "请输入"',
+      'plotRate: 容积率 · input number "请输入"',
+      'greenRate: 绿化率/环境 · input number "请输入" %',
+      'architeturalDensity: 建筑密度 · input number "请输入" %',
+      'parkingSpaces: 车位 · input number "请输入" 个',
+      'propertyType: 载体类型 · dict 2',
+      'standardFactory: 标准厂房 · input number "请输入" 栋',
+      'machineFactory: 机械厂房 · input number "请输入" 栋',
+      'researchOffice: 研发办公 · input number "请输入" 栋',
+      'facilities: 配套 · input number "请输入" 栋',
+      'advantage: 项目优势 · textarea "请输入项目优势"',
+      'parkingFee: 停车 · input number "请输入" 元/辆',
+      'electriccityFee: 用电 · input number "请输入" kva',
+      'waterFee: 用水 · input number "请输入" 元/升',
+      'propertyFee: 载体管理费 · input number "请输入" 元/㎡',
+      'buildingNumSupport: 栋数 · input number "请输入" 栋',
+      'supportBuildingArea: 面积 · input number "请输入" ㎡',
+      'canteenInstroduce: 食堂 · input "请输入"',
+      'canteenArea: 食堂 · input "请输入" ㎡',
+      'marketInstroduce: 商超介绍 · textarea "请输入商超介绍"',
+      'marketArea: 商超面积 · input "请输入" ㎡',
+      'bankInstroduce: 银行介绍 · textarea "请输入"',
+      'bankArea: 银行面积 · input "请输入" ㎡',
+      'dormitoryInstroduce: 宿舍/公寓介绍 · textarea "请输入宿舍/公寓介绍"',
+      'dormitoryArea: 宿舍/公寓面积 · input "请输入" ㎡',
+      'otherIntroduce: 其他 · textarea "请输入其他介绍"',
+      'otherArea: 其他面积 · input "请输入" ㎡',
+      'supportBuildingPic1: 综合配套图 · picture "综合配套图1"',
+      'supportBuildingPic2: 综合配套图 · picture "综合配套图2"',
+      'supportBuildingPic3: 综合配套图 · picture "综合配套图3"',
+      'environmentalClass: 环评要求 · input "请输入"',
+      'firerankClass: 消防要求 · dict 33',
+      'industrialPolicy: 产业政策 · textarea "请输入产业政策"',
+      'industryposition: 其他 · textarea "请输入其他"',
+      'environmentalPic1: 环保证书图片 · picture "环保证书图片1"',
+      'environmentalPic2: 环保证书图片 · picture "环保证书图片2"',
+      'environmentalPic3: 环保证书图片 · picture "环保证书图片3"',
+      'parkHonor: 园区荣誉 · input "请输入"',
+      'qualificationCertificate: 园区资质 · input "请输入"',
+      'qualificationCertificatePic1: 资质证 · picture "资质证1"',
+      'qualificationCertificatePic2: 资质证 · picture "资质证2"',
+      'qualificationCertificatePic3: 资质证 · picture "资质证3"',
+      'salesControlPic: 销控图 · picture "销控图"',
+    ])
   })
 })

@@ -7,6 +7,9 @@ import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import Upload from '../../components/upload/upload.vue'
 import Create from './create.vue'
 import type { ProjectProperty } from './property'
+import { fieldsOf } from '../../utils/form/fieldTable'
+import { rowOf } from '../../components/fieldCards/fieldCards.testkit'
+import { CARDS } from './propertyFields'
 
 const SAVE = '/app/projectproperty/save'
 const UPDATE = '/app/projectproperty/update'
@@ -212,5 +215,52 @@ describe('editing a property', () => {
     await done()
     expect(runtime.ui.lastToast()).toBe('有图片上传失败，请删除后重新上传')
     expect(runtime.http.sent(UPDATE)).toEqual([])
+  })
+})
+
+describe('the table as drawn', () => {
+  it('shows every field in screen order with its label, mark, control, dictionary type, placeholder and unit', async () => {
+    const { wrapper } = await openForm({ project: '1' })
+    expect(fieldsOf(CARDS).map((f) => `${f}: ${rowOf(wrapper, f)}`)).toEqual([
+      'name: *载体名称 · input "请输入"',
+      'introduce: *项目介绍 · input "请输入"',
+      'propertyType: *载体类型 · dict 2',
+      'buildingType: *厂房分类 · dict 31',
+      'propertyRight: *产权 · input number "请输入" 年',
+      'apartmentType: *户型 · radio A/B/C/D',
+      'totalBuilding: *栋数 · input number "请输入" 栋',
+      'numLayer: *层数 · input number "请输入" 层',
+      'totalVolumn: *长/宽 · input "请输入" 米',
+      'spaceColumn: *柱距长 · input number "请输入" 米',
+      'spaceColumnWidth: *柱距宽 · input number "请输入" 米',
+      'elevators: *电梯 · input "请输入"',
+      'elevatorWell: *电梯井预留 · input "请输入" 米',
+      'floorLoad: *楼层荷载 · input number "请输入" 吨',
+      'totalDistribution: *配电 · input number "请输入" KVA',
+      'weakElectrictory: *弱电 · input "请输入"',
+      'totalLayer: *总层高 · input number "请输入" 层',
+      'floor1: *1层层高 · input number "请输入" 米',
+      'floor2: 2层层高 · input number "请输入" 米',
+      'floor3: 3层层高 · input number "请输入" 米',
+      'buildingStructure: *建筑结构 · dict 32',
+      'buildingArea: *建筑面积 · input number "请输入" ㎡',
+      'buildingLength: *建筑长 · input number "请输入" 米',
+      'buildingWidth: *建筑宽 · input number "请输入" 米',
+      'floorLoad1: *1楼板载荷 · input number "请输入" 吨',
+      'floorLoad2: 2楼板载荷 · input number "请输入" 吨',
+      'floorLoad3: 3楼板载荷 · input number "请输入" 吨',
+      'leasePrice: *租赁 · input number "请输入" 元/㎡/月',
+      'salePrice: *销售 · input number "请输入" 元/㎡',
+      'fireControlClass: *消防等级 · dict 33',
+      'deliveryStandardPrivate: *交付标准 · dict 30',
+      'deliveryStandardPrivateExplain: 交付标准说明 · input "请输入"',
+      'deliveryStandardPublic: *装修标准 · dict 30',
+      'deliveryStandardPublicExplain: 装修标准说明 · input "请输入"',
+      'effectPic1: *载体效果图 · picture "效果图"',
+      'effectPic2: *载体效果图 · picture "效果图"',
+      'floorPic: *平面图 · picture "平面图"',
+      'overviewPic: *总览图 · picture "总览图"',
+      'remark: 备注 · textarea "请输入备注"',
+    ])
   })
 })

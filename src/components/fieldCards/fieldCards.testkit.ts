@@ -1,0 +1,50 @@
+// Test helper. What a user sees of a field-table row, as one line per field, so a form's
+// test can pin its whole table (labels, controls, dictionary types,
+// placeholders, units, keyboards) against the form as it is drawn.
+
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import UniSelect from '../uniSelect/uniSelect.vue'
+import UniSelectProvince from '../uniSelectProvince/uniSelectProvince.vue'
+import UniSelectData from '../uniSelectData/uniSelectData.vue'
+import UniRadioData from '../uniRadioData/uniRadioData.vue'
+import UniDate from '../uniDate/uniDate.vue'
+import UniClientType from '../uniClientType/uniClientType.vue'
+
+type El = DOMWrapper<Element>
+
+function controlOf(wrapper: VueWrapper, row: El, field: string): string {
+  const at = (c: object) =>
+    (wrapper.findAllComponents(c as never) as unknown as Array<{ element: Element; props(key: string): unknown }>).find((p) => row.element.contains(p.element))
+  const select = at(UniSelect)
+  if (select) return `dict ${String(select.props('type'))}`
+  if (at(UniSelectProvince)) return 'province'
+  if (at(UniDate)) return 'date'
+  if (at(UniClientType)) return 'grade'
+  if (at(UniSelectData)) return 'choice'
+  if (at(UniRadioData)) return 'radio'
+  const radios = row.findAll('.van-radio')
+  if (radios.length) return `radio ${radios.map((r) => r.text()).join('/')}`
+  const caption = row.find('.picture-row-caption')
+  if (row.classes('picture-row-tile')) return caption.exists() ? `picture "${caption.text()}"` : 'picture'
+  const text = row.element.matches('input, textarea') ? row : row.find(`input[data-field="${field}"], input:not([data-field]), textarea`)
+  if (!text.exists()) return row.find('.van-uploader').exists() ? 'picture' : 'custom'
+  const kind = text.element.tagName === 'TEXTAREA' ? 'textarea' : 'input'
+  const number = text.attributes('inputmode') === 'decimal' ? ' number' : ''
+  return `${kind}${number} "${text.attributes('placeholder') ?? ''}"`
+}
+
+/** The label (starred when marked required), control and unit of the row that writes `field`: `*label · control unit`. */
+export function rowOf(wrapper: VueWrapper, field: string): string {
+  const row = wrapper.get(`[data-field="${field}"]`) as El
+  const cell = row.element.closest('.van-cell, .picture-row')
+  const labelEl = cell?.querySelector('.van-field__label, .picture-row-label')
+  const star = labelEl?.matches('.van-field__label--required, .picture-row-label--required') ? '*' : ''
+  const label = star + (labelEl?.textContent?.trim() ?? '')
+  // An inline input's unit stands beside it; any other row's after its controls.
+  const unit = row.element.matches('input')
+    ? row.element.nextElementSibling?.matches('.suffix')
+      ? row.element.nextElementSibling.textContent
+      : null
+    : (cell?.querySelector(':scope > .suffix')?.textContent ?? null)
+  return `${label} · ${controlOf(wrapper, row, field)}${unit ? ` ${unit}` : ''}`
+}

@@ -1,0 +1,136 @@
+import { ref, type Ref } from 'vue'
+import { useServices } from '../services'
+import { useSaveGuard, type LoadState } from './saveGuard'
+import { checksOf, firstFailedCheck, isEmpty, pictureFieldsOf, type Card, type FormRecord } from './fieldTable'
+
+/**
+ * What stops a save, in the order a form asks: a save already on its way,
+ * the form's own rules, the opened record not loaded, the table's checks,
+ * a picture still uploading or refused.
+ */
+export type SaveStep = 'busy' | 'rules' | 'load' | 'checks' | 'uploads'
+
+const SAVE_STEPS: readonly SaveStep[] = ['busy', 'load', 'checks', 'uploads']
+
+export interface FieldFormOptions<R extends FormRecord> {
+  /** The form's table: its checks and its picture fields. */
+  cards: readonly Card[]
+  /** The record of a new form, and of an opened one until its record arrives. */
+  start: () => R
+  /** Shown while the opened record is still on its way. */
+  loadingText: string
+  /** Shown when the opened record could not be had. */
+  failedText: string
+  /** Whether the form holds an opened record at all; without one nothing is loaded. */
+  opened?: () => boolean
+  /** Where the load state starts. */
+  initial?: LoadState
+  /** The order of what stops a save. */
+  steps?: readonly SaveStep[]
+  /** Names the form in the debug log. */
+  tag: string
+}
+
+export interface SaveOptions<R extends FormRecord> {
+  /** Sends a copy of the record. */
+  send: (record: R) => Promise<unknown>
+  /** The success toast. */
+  success: string
+  /** Runs when the success toast closes (or, with `atOnce`, as soon as the save succeeded). */
+  after: () => void
+  atOnce?: boolean
+  /** Whether the table's checks run; they do unless told otherwise. */
+  checked?: boolean
+  /** The form's own rules; false stops the save (they show their messages themselves). */
+  rules?: () => Promise<boolean>
+}
+
+const isRecord = (v: unknown): v is FormRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The state of a field-table form: its record, value access for the table's
+ * controls, the load of an opened record and the guarded save.
+ *
+ * A loaded record is kept whole, so members the form does not show travel
+ * back with the save. A reply without a record (absent, null, not an object)
+ * counts as a failed load: the values stay, and the form does not save under
+ * the opened id.
+ */
+export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>) {
+  const { interaction, log } = useServices()
+  const record = ref(options.start()) as Ref<R>
+  const checks = checksOf(options.cards)
+  const steps = options.steps ?? SAVE_STEPS
+  const guard = useSaveGuard({
+    loadingText: options.loadingText,
+    failedText: options.failedText,
+    pictures: pictureFieldsOf(options.cards),
+    opened: options.opened,
+    initial: options.initial,
+  })
+
+  const textOf = (field: string): string => {
+    const v = record.value[field]
+    return isEmpty(v) ? '' : String(v)
+  }
+  function setValue(field: string, value: unknown) {
+    ;(record.value as FormRecord)[field] = value
+  }
+
+  /**
+   * Asks for the opened record: `fetch` yields the reply's record member,
+   * whatever it holds; `adopt` turns a record into the form's (a copy by
+   * default). Resolves with the adopted record, or undefined when none came.
+   */
+  async function load(fetch: () => Promise<unknown>, adopt: (loaded: FormRecord) => R = (loaded) => ({ ...loaded }) as R): Promise<R | undefined> {
+    guard.markLoading()
+    try {
+      const loaded = await fetch()
+      if (!isRecord(loaded)) throw { errMsg: `${options.tag}: no record in the reply` }
+      record.value = adopt(loaded)
+      guard.markLoaded()
+      return record.value
+    } catch (e) {
+      // The request client has shown the server's message; the values stay.
+      log.debug(`[${options.tag}] load failed`, e)
+      guard.markFailed()
+      return undefined
+    }
+  }
+
+  /** Why the save may not go out now, step by step; true for a save already on its way (which says nothing). */
+  async function stopped(save: SaveOptions<R>): Promise<string | boolean> {
+    for (const step of steps) {
+      if (step === 'busy' && guard.busy.value) return true
+      if (step === 'rules' && save.rules && !(await save.rules())) return true
+      const refusal =
+        step === 'load' ? guard.loadRefusal() : step === 'checks' && save.checked !== false ? firstFailedCheck(checks, record.value) : step === 'uploads' ? guard.uploadRefusal() : undefined
+      if (refusal) return refusal
+    }
+    return false
+  }
+
+  async function submit(save: SaveOptions<R>) {
+    const stop = await stopped(save)
+    if (typeof stop === 'string') interaction.showToast({ title: stop })
+    if (stop !== false) return
+    const onFailure = (e: unknown) => log.debug(`[${options.tag}] save failed`, e)
+    const copy = { ...record.value }
+    if (save.atOnce) {
+      // The page leaves as soon as the save succeeded; the toast shows over the page below.
+      await guard.runSave(
+        async () => {
+          await save.send(copy)
+          save.after()
+        },
+        save.success,
+        () => {},
+        onFailure,
+      )
+      return
+    }
+    await guard.runSave(() => save.send(copy), save.success, save.after, onFailure)
+  }
+
+  return { record, textOf, setValue, setStatus: guard.setStatus, busy: guard.busy, load, submit }
+}
