@@ -64,7 +64,7 @@ async function openForm({ start = { ...FULL }, readonly, steps, opened = false }
   let form!: ReturnType<typeof useFieldForm<FormRecord>>
   const Host = defineComponent({
     setup() {
-      form = useFieldForm<FormRecord>({ cards: CARDS, start: () => start, loadingText: '加载中', failedText: '加载失败', opened: () => opened, steps, tag: 'test' })
+      form = useFieldForm<FormRecord>({ cards: CARDS, start: () => start, loads: '记录', opened: () => opened, steps, tag: 'test' })
       return () =>
         h(
           'div',
@@ -263,7 +263,7 @@ describe('loading an opened record', () => {
     expect(row('name').get('input').element.value).toBe('一号楼')
     expect(form.record.value.area).toBe('800')
     await save()
-    expect(runtime.ui.lastToast()).toBe('加载失败')
+    expect(runtime.ui.lastToast()).toBe('记录加载失败，请返回后重试')
     expect(sent).toEqual([])
   })
 
@@ -272,7 +272,7 @@ describe('loading an opened record', () => {
     let answer!: (record: unknown) => void
     const loading = form.load(() => new Promise((resolve) => (answer = resolve)))
     await save()
-    expect(runtime.ui.lastToast()).toBe('加载中')
+    expect(runtime.ui.lastToast()).toBe('记录加载中，请稍候')
     answer(FULL)
     await loading
     await save()

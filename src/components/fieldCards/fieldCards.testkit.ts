@@ -3,6 +3,7 @@
 // placeholders, units, keyboards) against the form as it is drawn.
 
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { fieldsOf, type Card } from '../../utils/form/fieldTable'
 import UniSelect from '../uniSelect/uniSelect.vue'
 import UniSelectProvince from '../uniSelectProvince/uniSelectProvince.vue'
 import UniSelectData from '../uniSelectData/uniSelectData.vue'
@@ -48,3 +49,6 @@ export function rowOf(wrapper: VueWrapper, field: string): string {
     : (cell?.querySelector(':scope > .suffix')?.textContent ?? null)
   return `${label} · ${controlOf(wrapper, row, field)}${unit ? ` ${unit}` : ''}`
 }
+
+/** Every field of a table in screen order, as `field: *label · control unit`. */
+export const drawnTable = (wrapper: VueWrapper, cards: readonly Card[]): string[] => fieldsOf(cards).map((f) => `${f}: ${rowOf(wrapper, f)}`)

@@ -6,8 +6,7 @@ import type { PageQuery } from '../../runtime/types'
 import Upload from '../../components/upload/upload.vue'
 import Create from './create.vue'
 import { notice, signedIn } from './fixtures'
-import { fieldsOf } from '../../utils/form/fieldTable'
-import { rowOf } from '../../components/fieldCards/fieldCards.testkit'
+import { drawnTable } from '../../components/fieldCards/fieldCards.testkit'
 import { NOTICE_CARDS } from './notice'
 
 const SAVE = '/app/notice/save'
@@ -147,7 +146,7 @@ describe('editing', () => {
 describe('the table as drawn', () => {
   it('shows its three fields with their labels, controls and placeholders', async () => {
     const s = await openEditor({ type: 'park', customerId: '1001' })
-    expect(fieldsOf(NOTICE_CARDS).map((f) => `${f}: ${rowOf(s.wrapper, f)}`)).toEqual([
+    expect(drawnTable(s.wrapper, NOTICE_CARDS)).toEqual([
       'noticeTitle: 标题 · input "请输入标题"',
       'noticeMsg: 内容 · textarea "请输入内容"',
       'overviewPic: 图片 · picture',

@@ -10,8 +10,7 @@ import UniClientType from '../../components/uniClientType/uniClientType.vue'
 import Create from './create.vue'
 import EnterpriseSearch from './enterpriseSearch.vue'
 import type { VisitClient } from './visitClient'
-import { fieldsOf } from '../../utils/form/fieldTable'
-import { rowOf } from '../../components/fieldCards/fieldCards.testkit'
+import { drawnTable } from '../../components/fieldCards/fieldCards.testkit'
 import { CARDS } from './enterpriseFields'
 
 const UPDATE = '/app/client/update'
@@ -473,7 +472,7 @@ describe('enterprise search', () => {
 describe('the table as drawn', () => {
   it('shows every field in screen order with its label, mark, control, dictionary type, placeholder and unit', async () => {
     const { wrapper } = await openForm()
-    expect(fieldsOf(CARDS).map((f) => `${f}: ${rowOf(wrapper, f)}`)).toEqual([
+    expect(drawnTable(wrapper, CARDS)).toEqual([
       'customerName: 客户姓名 · input "请输入"',
       'customerMobile: 客户电话 · input "请输入"',
       'customerName2: 客户姓名 · input "请输入"',

@@ -9,8 +9,7 @@ import Upload from '../../components/upload/upload.vue'
 import Edit from './edit.vue'
 import { EMP_CARDS, NATIONS } from './empFields'
 import type { EmpInfo } from './empInfo'
-import { fieldsOf } from '../../utils/form/fieldTable'
-import { rowOf } from '../../components/fieldCards/fieldCards.testkit'
+import { drawnTable } from '../../components/fieldCards/fieldCards.testkit'
 
 const UPDATE = '/app/emp/update'
 const parkMaster = { id: 5003, empId: 5003, type: 3, isMaster: 1, position: 'A00', customerId: 1001, name: '王建国' }
@@ -237,7 +236,7 @@ it('the nation picker offers the 56 groups, 汉族 first and 基诺族 last', as
 describe('the table as drawn', () => {
   it('shows every field in screen order with its label, mark, control, placeholder and unit', async () => {
     const s = await openForm({ user: parkMaster })
-    expect(fieldsOf(EMP_CARDS).map((f) => `${f}: ${rowOf(s.wrapper, f)}`)).toEqual([
+    expect(drawnTable(s.wrapper, EMP_CARDS)).toEqual([
       'avatarUrl: *头像 · picture',
       'name: *姓名 · input "请输入"',
       'gender: *性别 · choice',

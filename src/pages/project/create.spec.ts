@@ -7,8 +7,7 @@ import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'
 import Create from './create.vue'
 import type { Project } from './project'
-import { fieldsOf } from '../../utils/form/fieldTable'
-import { rowOf } from '../../components/fieldCards/fieldCards.testkit'
+import { drawnTable } from '../../components/fieldCards/fieldCards.testkit'
 import { CARDS } from './projectFields'
 
 const SAVE = '/app/project/saveOrUpdate'
@@ -303,7 +302,7 @@ describe('pictures on the way', () => {
 describe('the table as drawn', () => {
   it('shows every field in screen order with its label, mark, control, dictionary type, placeholder and unit', async () => {
     const { wrapper } = await openForm()
-    expect(fieldsOf(CARDS).map((f) => `${f}: ${rowOf(wrapper, f)}`)).toEqual([
+    expect(drawnTable(wrapper, CARDS)).toEqual([
       'projectType: *园区类型 · dict 1',
       'introduce: *项目介绍 · textarea "请输入项目介绍"',
       'projectName: *项目名称 · input "请输入"',

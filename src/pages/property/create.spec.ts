@@ -7,8 +7,7 @@ import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import Upload from '../../components/upload/upload.vue'
 import Create from './create.vue'
 import type { ProjectProperty } from './property'
-import { fieldsOf } from '../../utils/form/fieldTable'
-import { rowOf } from '../../components/fieldCards/fieldCards.testkit'
+import { drawnTable } from '../../components/fieldCards/fieldCards.testkit'
 import { CARDS } from './propertyFields'
 
 const SAVE = '/app/projectproperty/save'
@@ -221,7 +220,7 @@ describe('editing a property', () => {
 describe('the table as drawn', () => {
   it('shows every field in screen order with its label, mark, control, dictionary type, placeholder and unit', async () => {
     const { wrapper } = await openForm({ project: '1' })
-    expect(fieldsOf(CARDS).map((f) => `${f}: ${rowOf(wrapper, f)}`)).toEqual([
+    expect(drawnTable(wrapper, CARDS)).toEqual([
       'name: *载体名称 · input "请输入"',
       'introduce: *项目介绍 · input "请输入"',
       'propertyType: *载体类型 · dict 2',

@@ -17,10 +17,8 @@ export interface FieldFormOptions<R extends FormRecord> {
   cards: readonly Card[]
   /** The record of a new form, and of an opened one until its record arrives. */
   start: () => R
-  /** Shown while the opened record is still on its way. */
-  loadingText: string
-  /** Shown when the opened record could not be had. */
-  failedText: string
+  /** What the form opens, as its toasts name it: "项目信息" reads "项目信息加载中，请稍候" and "项目信息加载失败，请返回后重试". */
+  loads: string
   /** Whether the form holds an opened record at all; without one nothing is loaded. */
   opened?: () => boolean
   /** Where the load state starts. */
@@ -34,10 +32,10 @@ export interface FieldFormOptions<R extends FormRecord> {
 export interface SaveOptions<R extends FormRecord> {
   /** Sends a copy of the record. */
   send: (record: R) => Promise<unknown>
-  /** The success toast. */
-  success: string
-  /** Runs when the success toast closes (or, with `atOnce`, as soon as the save succeeded). */
-  after: () => void
+  /** The success toast: "编辑成功" for an opened record and "创建成功" for a new one, unless named. */
+  success?: string
+  /** Runs when the success toast closes (or, with `atOnce`, as soon as the save succeeded); going back one page unless given. */
+  after?: () => void
   atOnce?: boolean
   /** Whether the table's checks run; they do unless told otherwise. */
   checked?: boolean
@@ -57,13 +55,13 @@ const isRecord = (v: unknown): v is FormRecord => typeof v === 'object' && v !==
  * the opened id.
  */
 export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>) {
-  const { interaction, log } = useServices()
+  const { interaction, navigate, log } = useServices()
   const record = ref(options.start()) as Ref<R>
   const checks = checksOf(options.cards)
   const steps = options.steps ?? SAVE_STEPS
   const guard = useSaveGuard({
-    loadingText: options.loadingText,
-    failedText: options.failedText,
+    loadingText: `${options.loads}加载中，请稍候`,
+    failedText: `${options.loads}加载失败，请返回后重试`,
     pictures: pictureFieldsOf(options.cards),
     opened: options.opened,
     initial: options.initial,
@@ -115,21 +113,23 @@ export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>)
     if (typeof stop === 'string') interaction.showToast({ title: stop })
     if (stop !== false) return
     const onFailure = (e: unknown) => log.debug(`[${options.tag}] save failed`, e)
+    const success = save.success ?? ((options.opened?.() ?? true) ? '编辑成功' : '创建成功')
+    const after = save.after ?? (() => navigate.navigateBack())
     const copy = { ...record.value }
     if (save.atOnce) {
       // The page leaves as soon as the save succeeded; the toast shows over the page below.
       await guard.runSave(
         async () => {
           await save.send(copy)
-          save.after()
+          after()
         },
-        save.success,
+        success,
         () => {},
         onFailure,
       )
       return
     }
-    await guard.runSave(() => save.send(copy), save.success, save.after, onFailure)
+    await guard.runSave(() => save.send(copy), success, after, onFailure)
   }
 
   return { record, textOf, setValue, setStatus: guard.setStatus, busy: guard.busy, load, submit }
