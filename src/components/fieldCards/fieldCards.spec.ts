@@ -5,6 +5,8 @@ import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../runtime/testing/mountPage'
 import { useFieldForm, type SaveOptions, type SaveStep } from '../../utils/form/fieldForm'
 import { requiredCheck, type Card, type FormRecord } from '../../utils/form/fieldTable'
+import type { UploadResponse } from '../../runtime/types'
+import { held } from './fieldCards.testkit'
 import FieldCards from './fieldCards.vue'
 import UniSelect from '../uniSelect/uniSelect.vue'
 import UniSelectProvince from '../uniSelectProvince/uniSelectProvince.vue'
@@ -200,6 +202,35 @@ describe('saving', () => {
     await row('pic2').findComponent(Upload).vm.$emit('update:status', 'ready')
     await save()
     expect(sent).toHaveLength(1)
+  })
+
+  it('a picture row uploads for real: the save waits for it, is refused after a refusal, is freed by deleting the tile, and sends the stored id', async () => {
+    const { runtime, form, row, save, sent } = await openForm()
+    const upload = held<UploadResponse>()
+    runtime.http.onUpload(() => upload.promise)
+    runtime.device.picks.push({ tempFilePaths: ['blob:plan'], tempFiles: [{ path: 'blob:plan', name: 'plan.jpg' }] })
+    await row('pic2').get('.test-picture-add').trigger('click')
+    await flushPromises()
+    await save()
+    expect(runtime.ui.lastToast()).toBe('图片上传中，请稍候')
+
+    upload.release({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '文件过大' }) })
+    await flushPromises()
+    await save()
+    expect(runtime.ui.toasts.map((t) => t.title)).toContain('文件上传失败')
+    expect(runtime.ui.lastToast()).toBe('有图片上传失败，请删除后重新上传')
+    expect(sent).toEqual([])
+
+    // Deleting the refused tile frees the form; the field keeps what it held before.
+    await row('pic2').get('.van-uploader__preview-delete').trigger('click')
+    await flushPromises()
+    expect(form.record.value.pic2).toBeUndefined()
+    runtime.http.onUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, id: 4242 }) }))
+    runtime.device.picks.push({ tempFilePaths: ['blob:plan2'], tempFiles: [{ path: 'blob:plan2', name: 'plan2.jpg' }] })
+    await row('pic2').get('.test-picture-add').trigger('click')
+    await flushPromises()
+    await save()
+    expect(sent).toEqual([{ ...FULL, pic2: '4242' }])
   })
 
   it('the steps decide what is named first', async () => {

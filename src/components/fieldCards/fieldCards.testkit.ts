@@ -2,7 +2,7 @@
 // test can pin its whole table (labels, controls, dictionary types,
 // placeholders, units, keyboards) against the form as it is drawn.
 
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { fieldsOf, type Card } from '../../utils/form/fieldTable'
 import UniSelect from '../uniSelect/uniSelect.vue'
 import UniSelectProvince from '../uniSelectProvince/uniSelectProvince.vue'
@@ -52,3 +52,30 @@ export function rowOf(wrapper: VueWrapper, field: string): string {
 
 /** Every field of a table in screen order, as `field: *label · control unit`. */
 export const drawnTable = (wrapper: VueWrapper, cards: readonly Card[]): string[] => fieldsOf(cards).map((f) => `${f}: ${rowOf(wrapper, f)}`)
+
+/** A request that answers when the test says so. */
+export function held<T>() {
+  let release!: (value: T) => void
+  const promise = new Promise<T>((resolve) => (release = resolve))
+  return { promise, release }
+}
+
+/** Taps the form's button of that text and lets the save settle. */
+export async function tapButton(wrapper: VueWrapper, text: string) {
+  const button = wrapper.findAll('button').find((b) => b.text() === text)
+  if (!button) throw new Error(`no ${text} button`)
+  await button.trigger('click')
+  await flushPromises()
+}
+
+/** The row (or inline input) that writes `field`. */
+export const fieldRow = (wrapper: VueWrapper, field: string) => wrapper.get(`[data-field="${field}"]`)
+
+/** Types into the text control of `field`. */
+export async function typeInto(wrapper: VueWrapper, field: string, value: string) {
+  const el = fieldRow(wrapper, field)
+  await (el.element.matches('input') ? el : el.get('input, textarea')).setValue(value)
+}
+
+/** The members a recorded request sent. */
+export const bodyOf = (req: { data?: unknown } | undefined) => req?.data as Record<string, unknown>

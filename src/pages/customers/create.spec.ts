@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../runtime/testing/mountPage'
-import type { UploadResponse } from '../../runtime/types'
 import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import UniSelectProvince from '../../components/uniSelectProvince/uniSelectProvince.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'
@@ -10,7 +9,7 @@ import UniClientType from '../../components/uniClientType/uniClientType.vue'
 import Create from './create.vue'
 import EnterpriseSearch from './enterpriseSearch.vue'
 import type { VisitClient } from './visitClient'
-import { drawnTable } from '../../components/fieldCards/fieldCards.testkit'
+import { bodyOf, drawnTable, fieldRow, held, tapButton, typeInto } from '../../components/fieldCards/fieldCards.testkit'
 import { CARDS } from './enterpriseFields'
 
 const UPDATE = '/app/client/update'
@@ -73,28 +72,14 @@ async function openForm({ id, record = fullRecord(), runtime = createFakeRuntime
   return { ...page, done: () => tapDone(page.wrapper) }
 }
 
-async function tapDone(wrapper: VueWrapper) {
-  const button = wrapper.findAll('button').find((b) => b.text() === '完成')
-  if (!button) throw new Error('no 完成 button')
-  await button.trigger('click')
-  await flushPromises()
-}
+const tapDone = (wrapper: VueWrapper) => tapButton(wrapper, '完成')
 
-const row = (wrapper: VueWrapper, field: string) => wrapper.get(`[data-field="${field}"]`)
+const row = fieldRow
 
-async function type(wrapper: VueWrapper, field: string, value: string) {
-  await row(wrapper, field).get('input, textarea').setValue(value)
-}
+const type = typeInto
 
 const sent = (runtime: FakeRuntime, path: string): RecordedRequest[] => runtime.http.sent(path)
-const bodyOf = (req: RecordedRequest | undefined) => req?.data as Record<string, unknown>
 
-/** A request that answers when the test says so. */
-function held<T>() {
-  let release!: (value: T) => void
-  const promise = new Promise<T>((resolve) => (release = resolve))
-  return { promise, release }
-}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -267,43 +252,6 @@ describe('editing a customer', () => {
     await tapDone(wrapper)
     expect(sent(runtime, UPDATE)).toHaveLength(1)
     expect(runtime.ui.toasts.map((t) => t.title)).toEqual(['编辑成功'])
-  })
-})
-
-describe('pictures on the way', () => {
-  it('a save waits while a picture uploads, and is refused while one has failed', async () => {
-    const { runtime, wrapper, done } = await openForm({ id: '7' })
-    const upload = held<UploadResponse>()
-    runtime.http.onUpload(() => upload.promise)
-    runtime.device.picks.push({ tempFilePaths: ['blob:licence'], tempFiles: [{ path: 'blob:licence', name: 'licence.jpg' }] })
-    await row(wrapper, 'licensePic').get('.create-picture-add').trigger('click')
-    await flushPromises()
-    await done()
-    expect(runtime.ui.lastToast()).toBe('图片上传中，请稍候')
-
-    upload.release({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '文件过大' }) })
-    await flushPromises()
-    await done()
-    expect(runtime.ui.toasts.map((t) => t.title)).toContain('文件上传失败')
-    expect(runtime.ui.lastToast()).toBe('有图片上传失败，请删除后重新上传')
-    expect(sent(runtime, UPDATE)).toEqual([])
-
-    // Deleting the failed tile frees the form; the field keeps what it held before.
-    await row(wrapper, 'licensePic').get('.van-uploader__preview-delete').trigger('click')
-    await flushPromises()
-    await done()
-    expect(sent(runtime, UPDATE)).toHaveLength(1)
-    expect(bodyOf(sent(runtime, UPDATE)[0]).licensePic).toBeUndefined()
-  })
-
-  it('a stored picture goes out as its file id', async () => {
-    const { runtime, wrapper, done } = await openForm({ id: '7' })
-    runtime.http.onUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, id: 4242 }) }))
-    runtime.device.picks.push({ tempFilePaths: ['blob:front'], tempFiles: [{ path: 'blob:front', name: 'front.jpg' }] })
-    await row(wrapper, 'certificateFrontPic').get('.create-picture-add').trigger('click')
-    await flushPromises()
-    await done()
-    expect(bodyOf(sent(runtime, UPDATE)[0])).toMatchObject({ certificateFrontPic: '4242', overviewPic: 991 })
   })
 })
 

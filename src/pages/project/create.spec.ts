@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../runtime/testing/mountPage'
-import type { UploadResponse } from '../../runtime/types'
 import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'
 import Create from './create.vue'
 import type { Project } from './project'
-import { drawnTable } from '../../components/fieldCards/fieldCards.testkit'
+import { bodyOf, drawnTable, fieldRow, held, tapButton, typeInto } from '../../components/fieldCards/fieldCards.testkit'
 import { CARDS } from './projectFields'
 
 const SAVE = '/app/project/saveOrUpdate'
@@ -57,30 +56,15 @@ async function openForm({ id, project = fullProject(), runtime = createFakeRunti
   return { ...page, done: () => tapDone(page.wrapper) }
 }
 
-async function tapDone(wrapper: VueWrapper) {
-  const button = wrapper.findAll('button').find((b) => b.text() === '完成')
-  if (!button) throw new Error('no 完成 button')
-  await button.trigger('click')
-  await flushPromises()
-}
+const tapDone = (wrapper: VueWrapper) => tapButton(wrapper, '完成')
 
-const row = (wrapper: VueWrapper, field: string) => wrapper.get(`[data-field="${field}"]`)
+const row = fieldRow
 
-async function type(wrapper: VueWrapper, field: string, value: string) {
-  const el = row(wrapper, field)
-  await (el.element.matches('input') ? el : el.get('input, textarea')).setValue(value)
-}
+const type = typeInto
 
 const sent = (runtime: FakeRuntime, path: string): RecordedRequest[] => runtime.http.sent(path)
-const bodyOf = (req: RecordedRequest | undefined) => req?.data as Record<string, unknown>
 const title = (wrapper: VueWrapper) => wrapper.get('.van-nav-bar__title').text()
 
-/** A request that answers when the test says so. */
-function held<T>() {
-  let release!: (value: T) => void
-  const promise = new Promise<T>((resolve) => (release = resolve))
-  return { promise, release }
-}
 
 function choosePlace(runtime: FakeRuntime, place: { name: string; address: string; latitude: number; longitude: number } | 'cancel') {
   const chooser = vi.fn(() => (place === 'cancel' ? Promise.reject({ errMsg: 'chooseLocation:fail cancel' }) : Promise.resolve(place)))
@@ -268,34 +252,6 @@ describe('editing a project', () => {
     await done()
     expect(sent(runtime, SAVE)).toHaveLength(2)
     expect(bodyOf(sent(runtime, SAVE)[1]).subzone).toBe('一期研发楼、二期中试基地')
-  })
-})
-
-describe('pictures on the way', () => {
-  it('a save waits while a picture uploads, is refused while one has failed, and sends a stored one as its id', async () => {
-    const { runtime, wrapper, done } = await openForm({ id: '3' })
-    const upload = held<UploadResponse>()
-    runtime.http.onUpload(() => upload.promise)
-    runtime.device.picks.push({ tempFilePaths: ['blob:sales'], tempFiles: [{ path: 'blob:sales', name: 'sales.jpg' }] })
-    await row(wrapper, 'salesControlPic').get('.project-picture-add').trigger('click')
-    await flushPromises()
-    await done()
-    expect(runtime.ui.lastToast()).toBe('图片上传中，请稍候')
-
-    upload.release({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '文件过大' }) })
-    await flushPromises()
-    await done()
-    expect(runtime.ui.lastToast()).toBe('有图片上传失败，请删除后重新上传')
-    expect(sent(runtime, SAVE)).toEqual([])
-
-    await row(wrapper, 'salesControlPic').get('.van-uploader__preview-delete').trigger('click')
-    await flushPromises()
-    runtime.http.onUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, id: 4242 }) }))
-    runtime.device.picks.push({ tempFilePaths: ['blob:sales2'], tempFiles: [{ path: 'blob:sales2', name: 'sales2.jpg' }] })
-    await row(wrapper, 'salesControlPic').get('.project-picture-add').trigger('click')
-    await flushPromises()
-    await done()
-    expect(bodyOf(sent(runtime, SAVE)[0])).toMatchObject({ salesControlPic: '4242', overviewPic: 1060 })
   })
 })
 

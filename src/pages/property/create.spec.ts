@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createFakeRuntime, ok, type FakeRuntime, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
+import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../runtime/testing/mountPage'
-import type { UploadResponse } from '../../runtime/types'
 import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import Upload from '../../components/upload/upload.vue'
 import Create from './create.vue'
 import type { ProjectProperty } from './property'
-import { drawnTable } from '../../components/fieldCards/fieldCards.testkit'
+import { bodyOf, drawnTable, fieldRow, held, tapButton } from '../../components/fieldCards/fieldCards.testkit'
 import { CARDS } from './propertyFields'
 
 const SAVE = '/app/projectproperty/save'
@@ -40,21 +39,10 @@ async function openForm({ id, project, property = fullProperty(), runtime = crea
   return { ...page, done: () => tapDone(page.wrapper) }
 }
 
-async function tapDone(wrapper: VueWrapper) {
-  const button = wrapper.findAll('button').find((b) => b.text() === '完成')
-  if (!button) throw new Error('no 完成 button')
-  await button.trigger('click')
-  await flushPromises()
-}
+const tapDone = (wrapper: VueWrapper) => tapButton(wrapper, '完成')
 
-const row = (wrapper: VueWrapper, field: string) => wrapper.get(`[data-field="${field}"]`)
-const bodyOf = (req: RecordedRequest | undefined) => req?.data as Record<string, unknown>
+const row = fieldRow
 
-function held<T>() {
-  let release!: (value: T) => void
-  const promise = new Promise<T>((resolve) => (release = resolve))
-  return { promise, release }
-}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -198,22 +186,6 @@ describe('editing a property', () => {
     await done()
     expect(runtime.http.sent(UPDATE)).toHaveLength(2)
     expect(bodyOf(runtime.http.sent(UPDATE)[1]).remark).toBe('可分割出租')
-  })
-
-  it('a save waits while a picture uploads and is refused while one has failed', async () => {
-    const { runtime, wrapper, done } = await openForm({ id: '301' })
-    const upload = held<UploadResponse>()
-    runtime.http.onUpload(() => upload.promise)
-    runtime.device.picks.push({ tempFilePaths: ['blob:plan'], tempFiles: [{ path: 'blob:plan', name: 'plan.jpg' }] })
-    await row(wrapper, 'effectPic2').get('.property-picture-add').trigger('click')
-    await flushPromises()
-    await done()
-    expect(runtime.ui.lastToast()).toBe('图片上传中，请稍候')
-    upload.release({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '文件过大' }) })
-    await flushPromises()
-    await done()
-    expect(runtime.ui.lastToast()).toBe('有图片上传失败，请删除后重新上传')
-    expect(runtime.http.sent(UPDATE)).toEqual([])
   })
 })
 
