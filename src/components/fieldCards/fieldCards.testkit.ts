@@ -3,6 +3,10 @@
 // placeholders, units, keyboards) against the form as it is drawn.
 
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
+import { mountPage } from '../../runtime/testing/mountPage'
+import type { PageQuery } from '../../runtime/types'
 import { fieldsOf, type Card } from '../../utils/form/fieldTable'
 import UniSelect from '../uniSelect/uniSelect.vue'
 import UniSelectProvince from '../uniSelectProvince/uniSelectProvince.vue'
@@ -79,3 +83,27 @@ export async function typeInto(wrapper: VueWrapper, field: string, value: string
 
 /** The members a recorded request sent. */
 export const bodyOf = (req: { data?: unknown } | undefined) => req?.data as Record<string, unknown>
+
+export interface FieldFormSetup {
+  page: Component
+  runtime: FakeRuntime
+  query: PageQuery
+  /** The page below the form, which "go back" shows. */
+  below: string
+  /** The form's page address, as it is pushed. */
+  path: string
+  /** The load of an opened record and its reply, when there is one to answer. */
+  info?: { path: string; reply: unknown }
+  /** The save requests, each answered with success. */
+  saves: readonly string[]
+}
+
+/** A field-table form pushed over `below`, its load and saves answered; `done` taps "完成". */
+export async function openFieldForm({ page, runtime, query, below, path, info, saves }: FieldFormSetup) {
+  if (info) runtime.http.on('GET', info.path, ok(info.reply))
+  for (const save of saves) runtime.http.on('POST', save, ok({ code: 0 }))
+  runtime.stack.reLaunch(below)
+  runtime.stack.navigateTo(path)
+  const mounted = await mountPage(page, { runtime, query })
+  return { ...mounted, done: () => tapButton(mounted.wrapper, '完成') }
+}

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
 import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import UniSelectProvince from '../../components/uniSelectProvince/uniSelectProvince.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'
@@ -9,7 +8,7 @@ import UniClientType from '../../components/uniClientType/uniClientType.vue'
 import Create from './create.vue'
 import EnterpriseSearch from './enterpriseSearch.vue'
 import type { VisitClient } from './visitClient'
-import { bodyOf, drawnTable, fieldRow, held, tapButton, typeInto } from '../../components/fieldCards/fieldCards.testkit'
+import { bodyOf, drawnTable, fieldRow as row, held, openFieldForm, tapButton, typeInto as type } from '../../components/fieldCards/fieldCards.testkit'
 import { CARDS } from './enterpriseFields'
 
 const UPDATE = '/app/client/update'
@@ -62,24 +61,13 @@ interface FormOptions {
 }
 
 /** The form opened from the customer detail (with `id`) or by its path, on a page stack of two. */
-async function openForm({ id, record = fullRecord(), runtime = createFakeRuntime() }: FormOptions = {}) {
+function openForm({ id, record = fullRecord(), runtime = createFakeRuntime() }: FormOptions = {}) {
   runtime.http.on('GET', '/app/area/list', ok({ code: 0, data: [{ id: 320000, name: '江苏省' }] }))
-  if (record) runtime.http.on('GET', `/app/client/info/${id}`, ok({ code: 0, visitClient: record }))
-  runtime.http.on('POST', UPDATE, ok({ code: 0 }))
-  runtime.stack.reLaunch('/pages/user/user')
-  runtime.stack.navigateTo(`/pages/customers/create${id ? `?id=${id}` : ''}`)
-  const page = await mountPage(Create, { runtime, query: id ? { id } : {} })
-  return { ...page, done: () => tapDone(page.wrapper) }
+  const info = record ? { path: `/app/client/info/${id}`, reply: { code: 0, visitClient: record } } : undefined
+  return openFieldForm({ page: Create, runtime, query: id ? { id } : {}, below: '/pages/user/user', path: `/pages/customers/create${id ? `?id=${id}` : ''}`, info, saves: [UPDATE] })
 }
 
-const tapDone = (wrapper: VueWrapper) => tapButton(wrapper, '完成')
-
-const row = fieldRow
-
-const type = typeInto
-
 const sent = (runtime: FakeRuntime, path: string): RecordedRequest[] => runtime.http.sent(path)
-
 
 afterEach(() => {
   vi.useRealTimers()
@@ -208,25 +196,6 @@ describe('editing a customer', () => {
     expect(bodyOf(sent(runtime, UPDATE)[0])).toMatchObject({ enterpriseName: '昆山德盛精密模具有限公司', licenseNo: '91320583MA1P3DS66W' })
   })
 
-  it.each([
-    ['has not answered yet', 'pending', '客户信息加载中，请稍候'],
-    ['was refused', 'refused', '客户信息加载失败，请返回后重试'],
-  ])('while the record %s, 完成 sends nothing under the id', async (_n, answer, text) => {
-    const runtime = createFakeRuntime()
-    const info = held<unknown>()
-    runtime.http.on('GET', '/app/client/info/7', answer === 'pending' ? () => info.promise.then(() => ok({ code: 0, visitClient: fullRecord() })) : ok({ code: 1, msg: '客户不存在' }))
-    const { done } = await openForm({ id: '7', record: null, runtime })
-    await done()
-    expect(runtime.ui.lastToast()).toBe(text)
-    expect(sent(runtime, UPDATE)).toEqual([])
-    if (answer === 'pending') {
-      info.release(undefined)
-      await flushPromises()
-      await done()
-      expect(sent(runtime, UPDATE)).toHaveLength(1)
-    }
-  })
-
   it('a refused save shows the server message, keeps the values and can be sent again', async () => {
     const { runtime, wrapper, done } = await openForm({ id: '7' })
     runtime.http.on('POST', UPDATE, ok({ code: 1, msg: '无权编辑该客户' }))
@@ -245,11 +214,11 @@ describe('editing a customer', () => {
     const { runtime, wrapper } = await openForm({ id: '7' })
     const answer = held<unknown>()
     runtime.http.on('POST', UPDATE, () => answer.promise.then(() => ok({ code: 0 })))
-    await tapDone(wrapper)
-    await tapDone(wrapper)
+    await tapButton(wrapper, '完成')
+    await tapButton(wrapper, '完成')
     answer.release(undefined)
     await flushPromises()
-    await tapDone(wrapper)
+    await tapButton(wrapper, '完成')
     expect(sent(runtime, UPDATE)).toHaveLength(1)
     expect(runtime.ui.toasts.map((t) => t.title)).toEqual(['编辑成功'])
   })

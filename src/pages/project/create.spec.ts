@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
 import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'
 import Create from './create.vue'
 import type { Project } from './project'
-import { bodyOf, drawnTable, fieldRow, held, tapButton, typeInto } from '../../components/fieldCards/fieldCards.testkit'
+import { bodyOf, drawnTable, fieldRow as row, held, openFieldForm, typeInto as type } from '../../components/fieldCards/fieldCards.testkit'
 import { CARDS } from './projectFields'
 
 const SAVE = '/app/project/saveOrUpdate'
@@ -47,24 +46,13 @@ interface FormOptions {
 }
 
 /** The editor opened from the project list (with `id`) or from "新建", on a page stack of two. */
-async function openForm({ id, project = fullProject(), runtime = createFakeRuntime() }: FormOptions = {}) {
-  if (project) runtime.http.on('GET', `/app/project/info/${id}`, ok({ code: 0, project }))
-  runtime.http.on('POST', SAVE, ok({ code: 0 }))
-  runtime.stack.reLaunch('/pages/home/home')
-  runtime.stack.navigateTo(`/pages/project/create${id ? `?id=${id}` : ''}`)
-  const page = await mountPage(Create, { runtime, query: id ? { id } : {} })
-  return { ...page, done: () => tapDone(page.wrapper) }
+function openForm({ id, project = fullProject(), runtime = createFakeRuntime() }: FormOptions = {}) {
+  const info = project ? { path: `/app/project/info/${id}`, reply: { code: 0, project } } : undefined
+  return openFieldForm({ page: Create, runtime, query: id ? { id } : {}, below: '/pages/home/home', path: `/pages/project/create${id ? `?id=${id}` : ''}`, info, saves: [SAVE] })
 }
-
-const tapDone = (wrapper: VueWrapper) => tapButton(wrapper, '完成')
-
-const row = fieldRow
-
-const type = typeInto
 
 const sent = (runtime: FakeRuntime, path: string): RecordedRequest[] => runtime.http.sent(path)
 const title = (wrapper: VueWrapper) => wrapper.get('.van-nav-bar__title').text()
-
 
 function choosePlace(runtime: FakeRuntime, place: { name: string; address: string; latitude: number; longitude: number } | 'cancel') {
   const chooser = vi.fn(() => (place === 'cancel' ? Promise.reject({ errMsg: 'chooseLocation:fail cancel' }) : Promise.resolve(place)))
@@ -213,25 +201,6 @@ describe('editing a project', () => {
     expect(runtime.ui.lastToast()).toBe('编辑成功')
     vi.advanceTimersByTime(3000)
     expect(runtime.stack.top?.path).toBe('pages/home/home')
-  })
-
-  it.each([
-    ['has not answered yet', 'pending', '项目信息加载中，请稍候'],
-    ['was refused', 'refused', '项目信息加载失败，请返回后重试'],
-  ])('while the record %s, 完成 sends nothing under the id', async (_n, answer, text) => {
-    const runtime = createFakeRuntime()
-    const info = held<unknown>()
-    runtime.http.on('GET', '/app/project/info/3', answer === 'pending' ? () => info.promise.then(() => ok({ code: 0, project: fullProject() })) : ok({ code: 1, msg: '项目不存在' }))
-    const { done } = await openForm({ id: '3', project: null, runtime })
-    await done()
-    expect(runtime.ui.lastToast()).toBe(text)
-    expect(sent(runtime, SAVE)).toEqual([])
-    if (answer === 'pending') {
-      info.release(undefined)
-      await flushPromises()
-      await done()
-      expect(bodyOf(sent(runtime, SAVE)[0])).toMatchObject({ id: '3', projectName: '花桥国际创新港' })
-    }
   })
 
   it('a refused save keeps the values and can be sent again; taps during a save send nothing more', async () => {

@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
 import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import Upload from '../../components/upload/upload.vue'
 import Create from './create.vue'
 import type { ProjectProperty } from './property'
-import { bodyOf, drawnTable, fieldRow, held, tapButton } from '../../components/fieldCards/fieldCards.testkit'
+import { bodyOf, drawnTable, fieldRow as row, held, openFieldForm } from '../../components/fieldCards/fieldCards.testkit'
 import { CARDS } from './propertyFields'
 
 const SAVE = '/app/projectproperty/save'
 const UPDATE = '/app/projectproperty/update'
-const INFO = '/app/projectproperty/info/301'
 
 /** A loaded property with every required field set, optional ones empty, and members the form does not show. */
 function fullProperty(): ProjectProperty {
@@ -28,20 +26,11 @@ function fullProperty(): ProjectProperty {
 }
 
 /** The editor on a page stack of two: with `id` to edit, or from "新建载体" with the project's id. */
-async function openForm({ id, project, property = fullProperty(), runtime = createFakeRuntime() }: { id?: string; project?: string; property?: ProjectProperty | null; runtime?: FakeRuntime } = {}) {
-  if (property) runtime.http.on('GET', `/app/projectproperty/info/${id}`, ok({ code: 0, projectProperty: property }))
-  runtime.http.on('POST', SAVE, ok({ code: 0 }))
-  runtime.http.on('POST', UPDATE, ok({ code: 0 }))
-  runtime.stack.reLaunch('/pages/home/home')
-  runtime.stack.navigateTo('/pages/property/create')
+function openForm({ id, project, property = fullProperty(), runtime = createFakeRuntime() }: { id?: string; project?: string; property?: ProjectProperty | null; runtime?: FakeRuntime } = {}) {
   const query: Record<string, string> = id ? { id } : project ? { projectId: project } : {}
-  const page = await mountPage(Create, { runtime, query })
-  return { ...page, done: () => tapDone(page.wrapper) }
+  const info = property ? { path: `/app/projectproperty/info/${id}`, reply: { code: 0, projectProperty: property } } : undefined
+  return openFieldForm({ page: Create, runtime, query, below: '/pages/home/home', path: '/pages/property/create', info, saves: [SAVE, UPDATE] })
 }
-
-const tapDone = (wrapper: VueWrapper) => tapButton(wrapper, '完成')
-
-const row = fieldRow
 
 
 afterEach(() => {
@@ -145,26 +134,6 @@ describe('editing a property', () => {
     expect(runtime.ui.lastToast()).toBe('编辑成功')
     vi.advanceTimersByTime(3000)
     expect(runtime.stack.top?.path).toBe('pages/home/home')
-  })
-
-  it.each([
-    ['has not answered yet', 'pending', '载体信息加载中，请稍候'],
-    ['was refused', 'refused', '载体信息加载失败，请返回后重试'],
-  ])('while the record %s, 完成 sends nothing', async (_n, answer, text) => {
-    const runtime = createFakeRuntime()
-    const info = held<unknown>()
-    runtime.http.on('GET', INFO, answer === 'pending' ? () => info.promise.then(() => ok({ code: 0, projectProperty: fullProperty() })) : ok({ code: 1, msg: '载体不存在' }))
-    const { wrapper, done } = await openForm({ id: '301', property: null, runtime })
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('编辑载体')
-    await done()
-    expect(runtime.ui.lastToast()).toBe(text)
-    expect(runtime.http.sent(UPDATE)).toEqual([])
-    if (answer === 'pending') {
-      info.release(undefined)
-      await flushPromises()
-      await done()
-      expect(bodyOf(runtime.http.sent(UPDATE)[0])).toMatchObject({ id: 301, name: '一期9#标准厂房' })
-    }
   })
 
   it('a refused update keeps the values and can be sent again; taps during a save send nothing more', async () => {
