@@ -96,13 +96,20 @@ export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>)
     }
   }
 
-  /** Why the save may not go out now, step by step; true for a save already on its way (which says nothing). */
+  /** The toast of a step that refuses the save now, if it does. */
+  function refusalAt(step: SaveStep, save: SaveOptions<R>): string | undefined {
+    if (step === 'load') return guard.loadRefusal()
+    if (step === 'checks' && save.checked !== false) return firstFailedCheck(checks, record.value)
+    if (step === 'uploads') return guard.uploadRefusal()
+    return undefined
+  }
+
+  /** Why the save may not go out now, step by step; true when it stops without a toast (a save on its way, a failed rule). */
   async function stopped(save: SaveOptions<R>): Promise<string | boolean> {
     for (const step of steps) {
       if (step === 'busy' && guard.busy.value) return true
       if (step === 'rules' && save.rules && !(await save.rules())) return true
-      const refusal =
-        step === 'load' ? guard.loadRefusal() : step === 'checks' && save.checked !== false ? firstFailedCheck(checks, record.value) : step === 'uploads' ? guard.uploadRefusal() : undefined
+      const refusal = refusalAt(step, save)
       if (refusal) return refusal
     }
     return false
