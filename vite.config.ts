@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './scripts/postcss-rpx.ts'
+import postcssLocalFonts from './scripts/postcss-local-fonts.ts'
+import { cspPlugin } from './scripts/csp.ts'
 
 export default defineConfig({
   base: './',
@@ -14,12 +16,13 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
     }),
+    cspPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [postcssRpx()] },
+    postcss: { plugins: [postcssRpx(), postcssLocalFonts()] },
   },
   build: {
     target: 'es2020',

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, navigate, shot, topPage } from './helpers'
+import { choose, expectTop, navigate, shot, topPage } from './helpers'
 import { encodePng } from './png'
 
 // 刘洋, a park employee of 昆山智谷园区, and his customer 2 (昆山德盛精密模具有限公司).
@@ -32,17 +32,6 @@ async function signIn(page: Page) {
 const row = (screen: Locator, label: string) => screen.locator(`[data-row="${label}"] .client-detail-value`)
 const tab = (screen: Locator, name: string) => screen.getByRole('tab', { name })
 const stepTitles = (screen: Locator) => screen.locator('.client-step-title')
-
-async function choose(page: Page, select: Locator, label: string) {
-  await select.scrollIntoViewIfNeeded()
-  await select.click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
-  await expect(picker.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 // The home tab opens first after signing in and asks for the position.
 test.use({ geolocation: { latitude: 31.385, longitude: 120.975 }, permissions: ['geolocation'] })

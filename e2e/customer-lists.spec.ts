@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, navigate, seedStorage, shot, topPage } from './helpers'
+import { drawSignature, expectTop, expectWholeSquarePad, navigate, seedStorage, shot, topPage } from './helpers'
 
 const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
 
@@ -8,21 +8,6 @@ test.use({ geolocation: { latitude: 31.385, longitude: 120.975 }, permissions: [
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset')
 })
-
-/** Draws a stroke on the signature pad with touch events, as a finger would. */
-async function drawSignature(pad: Locator) {
-  await pad.evaluate((canvas: HTMLCanvasElement) => {
-    const box = canvas.getBoundingClientRect()
-    const at = (x: number, y: number) => new Touch({ identifier: 1, target: canvas, clientX: box.left + x * box.width, clientY: box.top + y * box.height })
-    const fire = (type: string, touch: Touch) =>
-      canvas.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
-    const points: Array<[number, number]> = []
-    for (let i = 0; i <= 40; i++) points.push([0.15 + i * 0.0175, 0.5 + Math.sin(i / 3) * 0.2])
-    fire('touchstart', at(...points[0]))
-    for (const p of points.slice(1)) fire('touchmove', at(...p))
-    fire('touchend', at(...points[points.length - 1]))
-  })
-}
 
 /** Lets running transitions (popups rising, pills changing colour, toasts fading) finish. */
 const settle = (page: Page) =>
@@ -83,12 +68,13 @@ test('a park master browses the visit list, accepts a referral and assigns it to
   const sign = page.locator('.customer-sign')
   await expect(sign).toBeVisible()
   await expect(sign.locator('.customer-popup-head')).toHaveText('签名')
-  await expect(sign.locator('.customer-sign-buttons .van-button')).toHaveText(['重写一个', '确认使用'])
+  await expect(sign.locator('.signature-pad-buttons .van-button')).toHaveText(['重写一个', '确认使用'])
   await settle(page)
+  await expectWholeSquarePad(page, sign)
   // A first stroke wiped by "重写一个", then the signature itself.
-  await drawSignature(sign.locator('canvas'))
+  await drawSignature(page, sign.locator('canvas'), 'mouse')
   await sign.locator('.van-button', { hasText: '重写一个' }).click()
-  await drawSignature(sign.locator('canvas'))
+  await drawSignature(page, sign.locator('canvas'), 'touch')
   await shot(page, 'customer-lists-signature')
   await sign.locator('.van-button', { hasText: '确认使用' }).click()
   await expect(sign).toBeHidden()

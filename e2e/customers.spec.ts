@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, navigate, shot, topPage } from './helpers'
+import { choose, expectTop, navigate, shot, topPage } from './helpers'
 import { encodePng } from './png'
 
 const EMPLOYEE = { mobile: '13962610005', password: 'Zhuanyuan@2024' }
@@ -31,19 +31,6 @@ async function signIn(page: Page) {
 }
 
 const field = (screen: Locator, name: string) => screen.locator(`[data-field="${name}"]`)
-
-/** Opens the picker of a select box and confirms the option with the given label. */
-async function choose(page: Page, select: Locator, label: string) {
-  await select.scrollIntoViewIfNeeded()
-  await select.click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
-  // The wheel settles on the tapped option before the confirm is read.
-  await expect(picker.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 test.use({ geolocation: { latitude: 31.385, longitude: 120.975 }, permissions: ['geolocation'] })
 

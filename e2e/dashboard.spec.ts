@@ -20,6 +20,32 @@ async function openMerchantTab(page: Page, reply: Reply) {
   await expectTop(page, 'pages/merchants/merchants')
 }
 
+/**
+ * What a chart's canvas holds: how many pixels carry any paint, and which of
+ * the series colours appear in it (to within a little of each channel).
+ */
+function canvasInk(page: Page, selector: string, colours: string[]) {
+  return topPage(page)
+    .locator(`${selector} canvas`)
+    .first()
+    .evaluate((canvas: HTMLCanvasElement, hexes) => {
+      const ctx = canvas.getContext('2d')
+      if (!ctx) return { painted: 0, colours: [] as string[] }
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+      const rgb = hexes.map((h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)))
+      const found = new Set<string>()
+      let painted = 0
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] === 0) continue
+        painted++
+        rgb.forEach((c, k) => {
+          if (data[i + 3] > 200 && c.every((v, j) => Math.abs(v - data[i + j]) <= 6)) found.add(hexes[k])
+        })
+      }
+      return { painted, colours: hexes.filter((h) => found.has(h)) }
+    }, colours)
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset')
 })
@@ -33,6 +59,14 @@ test('the park master sees the figures, the staff and the referrals waiting for 
   await expect(tab.locator('.admin-month .van-badge')).toHaveText(['23', '15', '99+', '6'])
   await expect(tab.locator('.admin-staff-item')).toHaveCount(6)
   await expect(tab.locator('.admin-staff-item').first().locator('.employees-content').first()).toHaveText('姓名：陈静')
+  // Six staff do not fit the strip: its indicator shows the part in view and follows a swipe to the end.
+  const thumb = tab.locator('.admin-staff .scroll-indicator-thumb')
+  await expect(thumb).toBeVisible()
+  await expect(thumb).toHaveCSS('left', '0px')
+  await tab.locator('.admin-staff .employees').evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+  await expect
+    .poll(() => thumb.evaluate((t) => Math.abs(Math.round(t.getBoundingClientRect().right - (t.parentElement as HTMLElement).getBoundingClientRect().right))))
+    .toBe(0)
   await expect(tab.locator('.admin-tab.active')).toHaveText('外部')
   await expect(tab.locator('.customer-item').first()).toBeVisible()
   expect(await tab.locator('.customer-item').count()).toBeLessThanOrEqual(5)
@@ -49,8 +83,14 @@ test('the park master sees the figures, the staff and the referrals waiting for 
   await tab.locator('.admin-sources').scrollIntoViewIfNeeded()
   await shot(page, 'dashboard-park-master-internal')
 
-  // The web build has no scanner: the tap leaves the dashboard as it is.
+  // This browser has no camera: the scanner says so and still offers the album; "取消" leaves the dashboard as it was.
   await tab.locator('.admin-scan').click()
+  const scanner = page.locator('.scanner')
+  await expect(scanner.getByRole('alert')).toHaveText('无法使用相机，请检查相机权限')
+  await expect(scanner.getByRole('button', { name: '相册' })).toBeVisible()
+  await shot(page, 'scanner-no-camera')
+  await scanner.getByRole('button', { name: '取消' }).click()
+  await expect(scanner).toHaveCount(0)
   await expectTop(page, 'pages/merchants/merchants')
 
   await tab.locator('.admin-month-item', { hasText: '意向客户' }).click()
@@ -73,6 +113,13 @@ test('the company master, a manager, sees the two trend charts and changes their
   await expect(tab.locator('.admin-chart canvas')).toHaveCount(2)
   await expect(tab.locator('.admin-chart--dealinfo .admin-period.active')).toHaveText('本周')
   await tab.locator('.admin-chart--dealinfo').scrollIntoViewIfNeeded()
+  // Both charts are drawn, each series in its own colour: a blank or half-drawn canvas fails here.
+  const LINE = ['#159d44', '#fc6956', '#fca956', '#2d8fff']
+  const COLUMNS = ['#1a8391', '#fd9f07']
+  await expect.poll(async () => (await canvasInk(page, '.admin-chart--dealinfo', LINE)).colours).toEqual(LINE)
+  await expect.poll(async () => (await canvasInk(page, '.admin-chart--client', COLUMNS)).colours).toEqual(COLUMNS)
+  expect((await canvasInk(page, '.admin-chart--dealinfo', LINE)).painted).toBeGreaterThan(5000)
+  expect((await canvasInk(page, '.admin-chart--client', COLUMNS)).painted).toBeGreaterThan(5000)
   await shot(page, 'dashboard-manager')
 
   await tab.locator('.admin-chart--client .admin-period', { hasText: '近一月' }).click()

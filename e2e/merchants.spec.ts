@@ -33,6 +33,15 @@ test('a park employee browses the catalogue and opens a park', async ({ page, re
   await expect(cards).toHaveCount(6)
   await expect(cards.first().locator('.product-title')).toHaveText('昆山智谷产业园')
   await expect(cards.first().locator('.project-item-address')).toHaveText('地址：江苏省苏州市昆山市玉山镇元丰路232号')
+  // A long address is cut at the card's edge and ends in an ellipsis, which a browser draws only on a block box.
+  await expect
+    .poll(() =>
+      cards.first().locator('.project-item-address').evaluate((el) => {
+        const css = getComputedStyle(el)
+        return { cut: el.scrollWidth > el.clientWidth, block: css.display === 'block', ellipsis: css.textOverflow === 'ellipsis' && css.whiteSpace === 'nowrap' }
+      }),
+    )
+    .toEqual({ cut: true, block: true, ellipsis: true })
   await expect(tab.locator('.employees-banner-image')).toHaveCount(3)
   await expect(tab.locator('.employees-banner-image').first()).toHaveJSProperty('complete', true)
   // The project without a picture of its own shows the default one.

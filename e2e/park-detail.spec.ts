@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, seedStorage, shot, topPage } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { drawSignature, expectTop, expectWholeSquarePad, seedStorage, shot, topPage } from './helpers'
 
 const PARK_EMPLOYEE = { mobile: '13962610004', password: 'Jingli@2024' }
 const INDIVIDUAL = { mobile: '13962610001', password: 'Geren@2024' }
@@ -100,7 +100,11 @@ test('an individual refers a customer to the park with a signature', async ({ pa
   await expect(pad).toBeVisible()
   // Let the popup finish rising before drawing.
   await expect.poll(() => page.locator('.recommend-sign').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
-  await sign(pad)
+  await expectWholeSquarePad(page, page.locator('.recommend-sign'))
+  // A desktop user signs with the mouse; after "重写一个" a pen signs again.
+  await drawSignature(page, pad, 'mouse')
+  await page.locator('.recommend-sign').getByRole('button', { name: '重写一个' }).click()
+  await drawSignature(page, pad, 'pen')
   await shot(page, 'park-detail-signature')
 
   const saved = page.waitForRequest((r) => r.url().includes('/app/recommend/save'))
@@ -153,18 +157,3 @@ async function storedToken(page: Page): Promise<string> {
 }
 
 /** Draws a stroke on the signature pad with a finger (the pad listens to touches only). */
-async function sign(pad: Locator) {
-  await pad.evaluate((canvas) => {
-    const rect = canvas.getBoundingClientRect()
-    const touchAt = (i: number) =>
-      new Touch({ identifier: 1, target: canvas, clientX: rect.left + 40 + i * 24, clientY: rect.top + 100 + (i % 2) * 60 })
-    const fire = (type: string, i: number) => {
-      const touch = touchAt(i)
-      const touches = type === 'touchend' ? [] : [touch]
-      canvas.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch] }))
-    }
-    fire('touchstart', 0)
-    for (let i = 1; i <= 12; i++) fire('touchmove', i)
-    fire('touchend', 12)
-  })
-}

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, navigate, seedStorage, shot, topPage } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { choose, expectTop, navigate, seedStorage, shot, topPage } from './helpers'
 
 const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
 
@@ -8,17 +8,6 @@ test.use({ geolocation: { latitude: 31.385, longitude: 120.975 }, permissions: [
 type Reply = { userInfo: unknown; token: string; needprofile: boolean }
 
 const signIn = async (request: APIRequestContext) => (await (await request.post('/app/login', { data: PARK_MASTER })).json()) as Reply
-
-/** Opens the picker of a select box and confirms the option with the given label. */
-async function choose(page: Page, select: Locator, label: string) {
-  await select.click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
-  await expect(picker.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 /** Lets a popup finish fading in before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(400)

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, navigate, seedStorage, shot, topPage } from './helpers'
+import { choose, expectTop, navigate, seedStorage, shot, topPage } from './helpers'
 import { encodePng } from './png'
 
 const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
@@ -34,18 +34,6 @@ async function signIn(page: Page): Promise<string> {
 }
 
 const field = (screen: Locator, name: string) => screen.locator(`[data-field="${name}"]`)
-
-/** Opens the picker of a select box and confirms the option with the given label. */
-async function choose(page: Page, select: Locator, label: string) {
-  await select.scrollIntoViewIfNeeded()
-  await select.click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
-  await expect(picker.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 /** Opens the project list as the dashboard's "项目管理" does. */
 async function openList(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, navigate, seedStorage, shot, topPage } from './helpers'
+import { choose, expectTop, navigate, seedStorage, shot, topPage } from './helpers'
 import { encodePng } from './png'
 
 const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
@@ -25,17 +25,6 @@ async function signIn(page: Page) {
 }
 
 const field = (screen: Locator, name: string) => screen.locator(`[data-field="${name}"]`)
-
-async function choose(page: Page, select: Locator, label: string) {
-  await select.scrollIntoViewIfNeeded()
-  await select.click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
-  await expect(picker.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 async function upload(page: Page, form: Locator, name: string, kind: 'front' | 'plan') {
   const picked = page.waitForEvent('filechooser')

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, navigate, seedStorage, shot, topPage } from './helpers'
+import { choose, expectTop, navigate, seedStorage, shot, topPage } from './helpers'
 import { encodePng } from './png'
 
 const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
@@ -13,18 +13,6 @@ async function start(page: Page, reply: Reply, extra: Record<string, unknown> = 
   await seedStorage(page, { userInfo: reply.userInfo, token: reply.token, needprofile: reply.needprofile, ...extra })
   await page.goto('/')
   await expectTop(page, 'pages/home/home')
-}
-
-/** Opens the picker of a select box and confirms the option with the given label. */
-async function choose(page: Page, select: Locator, label: string) {
-  await select.scrollIntoViewIfNeeded()
-  await select.click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
-  await expect(picker.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 // ---- a small portrait PNG: a face on a light blue ground

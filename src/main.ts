@@ -2,6 +2,7 @@ import { createBrowserRuntime } from './runtime'
 import { createServices, installServices } from './utils/services'
 import { createAppObject } from './App'
 import { registerGlobalComponents } from './components/global'
+import { openLink } from './pages/authority/gate'
 import './styles/index.css'
 import './static/iconfont/iconfont.css'
 
@@ -9,6 +10,8 @@ async function start() {
   const browser = await createBrowserRuntime()
   const services = createServices(browser.runtime)
   const appObject = createAppObject(services)
+  const { router, storage } = browser.runtime
+  const open = (url: string | undefined) => openLink(router, storage, url)
 
   window.addEventListener('error', (e) => appObject.onError(e.error ?? e.message))
   window.addEventListener('unhandledrejection', (e) => appObject.onError(e.reason))
@@ -23,8 +26,9 @@ async function start() {
       registerGlobalComponents(app)
     },
     (error) => appObject.onError(error),
+    open,
   )
-  browser.runtime.router.reLaunch(browser.initialUrl)
+  open(browser.link)
 }
 
 void start()

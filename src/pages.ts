@@ -116,6 +116,32 @@ export function isTabPage(path: string): boolean {
   return findPage(path)?.role === 'tab'
 }
 
+/** Pages a link may open while nobody is signed in; a link to any other page lands on the sign-in page. */
+const openSignedOut = new Set([
+  'pages/authority/authority',
+  'pages/park/share',
+  'pages/login/login',
+  'pages/login/wxLogin',
+  'pages/registered/company',
+  'pages/registered/park',
+  'pages/registered/user',
+  'pages/password/forget',
+  'pages/agreement/agreement',
+  'pages/agreement/recommend',
+  'pages/agreement/user',
+  'pages/agreement/privacy',
+  'pages/webView/url',
+])
+
+export function opensSignedOut(path: string): boolean {
+  return openSignedOut.has(path.replace(/^\//, ''))
+}
+
+/** The window title of a page: its table title, or the app's name where the table leaves it empty. */
+export function windowTitle(path: string | undefined): string {
+  return (path && findPage(path)?.title) || windowSettings.appName
+}
+
 // Each screen is its own lazy chunk. A page whose screen is not built yet shows
 // a plain placeholder with its window title.
 const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')

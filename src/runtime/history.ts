@@ -1,13 +1,15 @@
 import { formatUrl, type PageStack, type StackChange } from './pageStack'
-import type { Logger } from './types'
+import type { Logger, PageEntry } from './types'
 
+/** What the app writes into each history entry it owns. */
 interface HistoryState {
   heshu: true
-  sid: number
+  /** Stack index of the page this entry stands for; 0 is the app's first entry. */
   idx: number
 }
 
-const isState = (s: unknown): s is HistoryState => typeof s === 'object' && s !== null && (s as HistoryState).heshu === true
+const isState = (s: unknown): s is HistoryState =>
+  typeof s === 'object' && s !== null && (s as HistoryState).heshu === true && Number.isInteger((s as HistoryState).idx) && (s as HistoryState).idx >= 0
 
 /** The page path and query held in the address bar's hash ("#/pages/x/y?k=v"). */
 export function urlFromHash(hash: string): string | undefined {
@@ -15,25 +17,57 @@ export function urlFromHash(hash: string): string | undefined {
   return text.startsWith('/pages/') ? text : undefined
 }
 
+/** The part of `window` the mirror uses. */
+export interface BrowserWindow {
+  history: Pick<History, 'state' | 'length' | 'pushState' | 'replaceState' | 'go'>
+  location: Pick<Location, 'hash'>
+  addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void
+  removeEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void
+}
+
+export interface MirrorHooks {
+  /** Asks the top page whether it keeps the back action to itself. */
+  backPressed(): boolean
+  /** Opens a page address the app did not write itself (typed, pasted), as a start-up would. */
+  openLink(url: string | undefined): void
+}
+
+const urlOf = (e: PageEntry) => formatUrl(e.path, e.query)
+
 /**
- * Mirrors the top page in the hash and maps the browser's back button onto the
- * stack. Each history entry remembers its stack index; a relaunch starts a new
- * session so entries left from before it are never popped into.
+ * Keeps the browser's history in step with the page stack: the app's entries
+ * are exactly the stack, entry 0 holding the bottom page and the current entry
+ * the top one. Back pops the stack, and on the root page it leaves the app,
+ * since no entry of the app lies below. A relaunch or tab switch travels back
+ * to the entry that matches the new stack instead of stacking new entries.
+ *
+ * `pos` is the stack index of the browser's current entry as far as the
+ * mirror knows. While a `history.go` it asked for is under way, nothing is
+ * written; the stack may move meanwhile and is caught up when it lands.
  */
 export class HistoryMirror {
-  private sid = Date.now()
-  private expectedPops = 0
+  private pos = 0
+  private travelling = false
+  /** Addresses of the pages popped last, nearest first: what a forward step may reopen. */
+  private ahead: string[] = []
+  /** Set while the mirror itself moves the stack after a browser step. */
+  private following = false
   private detach: () => void = () => {}
 
   constructor(
     private stack: PageStack,
-    private win: Window,
+    private win: BrowserWindow,
     private log: Logger,
-    /** Asks the top page whether it keeps the back action to itself. */
-    private backPressed: () => boolean,
+    private hooks: MirrorHooks,
   ) {}
 
+  /**
+   * Adopts the current entry: after a reload it still carries the index it had,
+   * so the entries below it stay the app's pages and back still ends at the root.
+   */
   start(): void {
+    const state: unknown = this.win.history.state
+    this.pos = isState(state) ? state.idx : 0
     const offStack = this.stack.onChange((c) => this.follow(c))
     const onPop = (e: PopStateEvent) => this.onPop(e.state)
     this.win.addEventListener('popstate', onPop)
@@ -41,78 +75,112 @@ export class HistoryMirror {
       offStack()
       this.win.removeEventListener('popstate', onPop)
     }
-    this.write('replace')
+    this.sync()
   }
 
   stop(): void {
     this.detach()
   }
 
-  private get idx(): number {
-    return Math.max(0, this.stack.entries.length - 1)
+  private follow(change: StackChange): void {
+    this.ahead = change.kind === 'pop' ? [...change.removed.map(urlOf), ...this.ahead] : []
+    if (!this.following) this.sync()
   }
 
-  private hash(): string {
-    const top = this.stack.top
-    return top ? '#' + formatUrl(top.path, top.query) : '#/'
+  /** Brings the history to the stack: back to the top page's entry, or forward by writing it. */
+  private sync(): void {
+    const entries = this.stack.entries
+    if (this.travelling || entries.length === 0) return
+    const target = entries.length - 1
+    if (this.pos > target) {
+      const steps = this.pos - target
+      if (steps < this.win.history.length) {
+        this.travel(-steps)
+        return
+      }
+      // The entries it counts on are not there (a restored tab): start over from here.
+      this.pos = target
+    }
+    this.write('replace', this.pos)
+    while (this.pos < target) {
+      this.pos += 1
+      this.write('push', this.pos)
+    }
   }
 
-  private write(mode: 'push' | 'replace'): void {
-    const state: HistoryState = { heshu: true, sid: this.sid, idx: this.idx }
+  private travel(delta: number): void {
+    this.travelling = true
+    this.win.history.go(delta)
+  }
+
+  private write(mode: 'push' | 'replace', idx: number): void {
+    const entry = this.stack.entries[idx]
+    const state: HistoryState = { heshu: true, idx }
     try {
-      if (mode === 'push') this.win.history.pushState(state, '', this.hash())
-      else this.win.history.replaceState(state, '', this.hash())
+      if (mode === 'push') this.win.history.pushState(state, '', '#' + urlOf(entry))
+      else this.win.history.replaceState(state, '', '#' + urlOf(entry))
     } catch (e) {
       this.log.error('history update failed', e)
     }
   }
 
-  private follow(change: StackChange): void {
-    switch (change.kind) {
-      case 'push':
-        this.write('push')
-        break
-      case 'replace':
-        this.write('replace')
-        break
-      case 'reset':
-        this.sid += 1
-        this.write('replace')
-        break
-      case 'pop': {
-        if (this.fromBrowser) return
-        const steps = change.removed.length || 1
-        this.expectedPops += steps
-        this.win.history.go(-steps)
-        break
-      }
-    }
+  private onPop(state: unknown): void {
+    if (this.travelling) {
+      this.travelling = false
+      if (isState(state)) this.pos = state.idx
+      this.sync()
+    } else if (!isState(state)) this.openTyped()
+    else if (state.idx < this.pos) this.back(state.idx)
+    else if (state.idx > this.pos) this.forward(state.idx)
+    else this.sync()
   }
 
-  private fromBrowser = false
+  private back(idx: number): void {
+    if (this.hooks.backPressed()) {
+      this.travel(this.pos - idx)
+      return
+    }
+    this.moveStack(() => this.stack.navigateBack(this.pos - idx))
+    this.pos = idx
+    this.sync()
+  }
 
-  private onPop(state: unknown): void {
-    if (this.expectedPops > 0) {
-      // Our own history.go(-n) from a programmatic back: the stack already moved.
-      this.expectedPops = 0
-      this.write('replace')
+  /** Reopens the pages a forward step returns to; a step it cannot vouch for goes straight back. */
+  private forward(idx: number): void {
+    const steps = idx - this.pos
+    const reopen = this.ahead.slice(0, steps)
+    if (reopen.length < steps || urlFromHash(this.win.location.hash) !== reopen[steps - 1]) {
+      this.travel(-steps)
       return
     }
-    if (!isState(state) || state.sid !== this.sid || state.idx >= this.idx) {
-      // An entry from before the last relaunch, or a forward step: stay put.
-      this.write(isState(state) && state.sid === this.sid && state.idx > this.idx ? 'replace' : 'push')
+    const beyond = this.ahead.slice(steps)
+    this.moveStack(() => reopen.forEach((url) => this.stack.navigateTo(url)))
+    this.ahead = beyond
+    this.pos = idx
+    this.sync()
+  }
+
+  /** An address typed or pasted into the bar: the browser added an entry after ours. */
+  private openTyped(): void {
+    const url = urlFromHash(this.win.location.hash)
+    const top = this.stack.top
+    if (top && url === urlOf(top)) {
+      // The same address again: nothing to open, the entry only lost its mark.
+      this.sync()
       return
     }
-    if (this.backPressed()) {
-      this.write('push')
-      return
-    }
-    this.fromBrowser = true
+    this.pos += 1
+    this.hooks.openLink(url)
+    this.sync()
+  }
+
+  /** Moves the stack to where the browser already is, without writing history for it. */
+  private moveStack(run: () => void): void {
+    this.following = true
     try {
-      this.stack.navigateBack(this.idx - state.idx)
+      run()
     } finally {
-      this.fromBrowser = false
+      this.following = false
     }
-    this.write('replace')
   }
 }

@@ -1,5 +1,6 @@
 import { createApp, h, reactive, ref, type App as VueApp } from 'vue'
 import { findPage, isTabPage } from '../pages'
+import { followTitles } from './titles'
 import { PageStack } from './pageStack'
 import { HistoryMirror, urlFromHash } from './history'
 import { createHttp } from './http'
@@ -19,6 +20,8 @@ export interface Runtime {
   http: Http
   device: Device
   log: Logger
+  /** Sets the window title of the page on top while it stays there (a screen's own bar title). */
+  setPageTitle(title: string): void
   /** Subscribes to the app going to the foreground (true) or background (false). */
   onAppState(listener: (active: boolean) => void): () => void
 }
@@ -49,11 +52,15 @@ export function createRouter(stack: PageStack, log: Logger): Router {
 export interface BrowserRuntime {
   runtime: Runtime
   stack: PageStack
-  /** The page to open first: the one named in the address bar, else the entry page. */
-  initialUrl: string
-  /** Mounts the page outlet and tab bar; `install` adds the app's plugins and globals. */
-  mount(selector: string, install: (app: VueApp) => void, onError: (error: unknown) => void): VueApp
+  /** The page address in the address bar at start-up, if it names one. */
+  link: string | undefined
+  /**
+   * Mounts the page outlet and tab bar; `install` adds the app's plugins and
+   * globals; `openLink` opens an address typed into the bar while the app runs.
+   */
+  mount(selector: string, install: (app: VueApp) => void, onError: (error: unknown) => void, openLink: (url: string | undefined) => void): VueApp
 }
+
 
 export async function createBrowserRuntime(): Promise<BrowserRuntime> {
   const log = createConsoleLogger()
@@ -70,8 +77,7 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
     for (const l of appStateListeners) l(active)
   })
 
-  const fromHash = urlFromHash(window.location.hash)
-  const initialUrl = fromHash && findPage(fromHash.split('?')[0]) ? fromHash : '/' + 'pages/authority/authority'
+  const setPageTitle = followTitles(stack, document)
 
   const runtime: Runtime = {
     router,
@@ -80,6 +86,7 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
     http,
     device,
     log,
+    setPageTitle,
     onAppState(listener) {
       appStateListeners.add(listener)
       return () => appStateListeners.delete(listener)
@@ -89,8 +96,8 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
   return {
     runtime,
     stack,
-    initialUrl,
-    mount(selector, install, onError) {
+    link: urlFromHash(window.location.hash),
+    mount(selector, install, onError, openLink) {
       const contexts = new Map<number, PageContext>()
       const app = createApp({
         render: () =>
@@ -105,9 +112,12 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
       app.config.errorHandler = (err) => onError(err)
       install(app)
       app.mount(selector)
-      const mirror = new HistoryMirror(stack, window, log, () => {
-        const top = stack.top
-        return top ? (contexts.get(top.key)?.fireBackPress('backbutton') ?? false) : false
+      const mirror = new HistoryMirror(stack, window, log, {
+        backPressed() {
+          const top = stack.top
+          return top ? (contexts.get(top.key)?.fireBackPress('backbutton') ?? false) : false
+        },
+        openLink,
       })
       mirror.start()
       return app

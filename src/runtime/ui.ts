@@ -54,9 +54,12 @@ export function createVantUi(log: Logger): Ui {
         className: 'app-modal',
       }
       const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+      // One answer, one call: a confirm handler that throws is not called again as a cancel.
       shown
-        .then(() => options.success?.({ confirm: true, cancel: false }))
-        .catch(() => options.success?.({ confirm: false, cancel: true }))
+        .then(
+          () => options.success?.({ confirm: true, cancel: false }),
+          () => options.success?.({ confirm: false, cancel: true }),
+        )
         .catch((e: unknown) => log.error('modal callback failed', e))
         .finally(() => options.complete?.())
     },

@@ -47,7 +47,7 @@ export function createServices(runtime: Runtime, options: ServiceOptions = {}): 
   const log = redactingLogger(runtime.log)
   const navigate = createNavigate(runtime.router, log)
   const interaction = createInteraction(runtime.ui)
-  const navigationBar = createNavigationBar(log)
+  const navigationBar = createNavigationBar(log, (title) => runtime.setPageTitle(title))
   const storage = runtime.storage
   const store = createStore(createPinia(), { storage, navigate, interaction, log }, options.id ?? 'store')
   const request = createRequest(

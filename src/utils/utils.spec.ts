@@ -236,6 +236,7 @@ describe('uploadFilePromise', () => {
     ['a runtime path', (rt) => rt.device.files.put(new Blob(['x'], { type: 'image/jpeg' }), 'photo.jpg').path, 'photo.jpg'],
     ['a nameless picture', (rt) => rt.device.files.put(new Blob(['x'], { type: 'image/jpeg' })).path, 'file.jpg'],
     ['a signature', () => signature, 'file.png'],
+    ['a nameless file of a subtype named like a built-in', (rt) => rt.device.files.put(new Blob(['x'], { type: 'application/constructor' })).path, 'file.constructor'],
   ])('keeps the name of %s for the field and sends the file under it', async (_, make, name) => {
     const { utils, runtime } = setup()
     const file = make(runtime)

@@ -119,7 +119,11 @@ export function readSystemInfo(win: Window | undefined = typeof window === 'unde
   }
 }
 
-const EXTENSIONS: Record<string, string> = { jpeg: 'jpg', 'svg+xml': 'svg', quicktime: 'mov' }
+const EXTENSIONS = new Map<string, string>([
+  ['jpeg', 'jpg'],
+  ['svg+xml', 'svg'],
+  ['quicktime', 'mov'],
+])
 
 function maskInfo(chars: string[]): string {
   if (chars.length <= 4) return chars.join('')
@@ -157,7 +161,7 @@ export function createUtils(deps: UtilsDeps) {
       blob = deps.files.get(path)
     }
     const sub = blob?.type.split('/')[1]?.split(';')[0]
-    return sub ? `file.${EXTENSIONS[sub] ?? sub}` : 'file'
+    return sub ? `file.${EXTENSIONS.get(sub) ?? sub}` : 'file'
   }
 
   /**

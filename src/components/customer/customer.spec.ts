@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { createFakeRuntime, ok, transportError } from '../../runtime/testing/fakeRuntime'
 import { mountPage, type MountedPage } from '../../runtime/testing/mountPage'
 import Customer from './customer.vue'
+import SignaturePad from '../signaturePad/signaturePad.vue'
 import { customerRow, GLOBAL, pageOf, parkEmployee, parkMaster, PICTURE } from './testkit'
 
 const EMPLOYEES = [
@@ -50,7 +51,7 @@ async function open(props: Record<string, unknown>, user: Record<string, unknown
     buttons: () => wrapper.findAll('.customer-toolbar .van-button').map((b) => b.text()),
     employees: () => [...body.querySelectorAll<HTMLElement>('.customer-assign-row')],
     sign: async (image = PICTURE) => {
-      wrapper.findComponent({ name: 'van-signature' }).vm.$emit('submit', { image })
+      wrapper.findComponent(SignaturePad).vm.$emit('submit', { image })
       await flushPromises()
     },
     assignOpen: () => shown('.customer-assign'),

@@ -149,4 +149,14 @@ describe('layout share sheet', () => {
     // Tapping the share icon is not the right action.
     expect(events.some(([name]) => name === 'rightClick')).toBe(false)
   })
+
+  it('with a right text the text stands for the icon and opens the same sheet, for park masters only on a restricted screen', async () => {
+    const { wrapper, runtime, events, right } = await mountFrame({ title: '园区详情', share: true, rightText: '分享', auth: true }, users['park master'])
+    expect(right().text()).toBe('分享')
+    expect(wrapper.find('.icon-31zhuanfa').exists()).toBe(false)
+    await right().trigger('click')
+    runtime.ui.actionSheets[0].success?.({ tapIndex: 0 })
+    expect(events).toEqual([['onShare', 'WXSceneSession']])
+    expect((await mountFrame({ title: 't', share: true, rightText: '分享', auth: true }, users['park non-master'])).right().exists()).toBe(false)
+  })
 })

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
 import { mountPage, type MountedPage } from '../../runtime/testing/mountPage'
 import Recommend from './recommend.vue'
+import SignaturePad from '../signaturePad/signaturePad.vue'
 
 const individual = { id: 5001, empId: 5001, type: 1, isMaster: 0, position: '', customerId: '', name: '张伟' }
 const CUSTOMERS = [
@@ -45,7 +46,7 @@ async function open(props: { recommendable?: unknown; projectId?: unknown }, cus
     tapHost: () => tap(wrapper.find('.host-control').element),
     tick: () => tap(body.querySelector('.recommend-agree .van-checkbox')),
     sign: async (image = PICTURE) => {
-      wrapper.findComponent({ name: 'van-signature' }).vm.$emit('submit', { image })
+      wrapper.findComponent(SignaturePad).vm.$emit('submit', { image })
       await flushPromises()
     },
     signaturePopupOpen,

@@ -4,22 +4,19 @@ import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { createFakeRuntime, ok, transportError } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../runtime/testing/mountPage'
-import { agreementHtml } from './richText'
+import { agreementMarkup } from './agreementText'
 import Agreement from './agreement.vue'
 import Recommend from './recommend.vue'
 import Privacy from './privacy.vue'
 import User from './user.vue'
 
-describe('agreementHtml', () => {
+describe('agreementMarkup', () => {
   it.each([
-    ['line feeds become line breaks', '第一条\n第二条\n\n第三条', '第一条<br>第二条<br><br>第三条'],
+    ['line feeds become line breaks', '第一条\n第二条\n\n第三条', '第一条<br />第二条<br /><br />第三条'],
     ['a text without line feeds is unchanged', '本协议由<strong>双方</strong>共同遵守。', '本协议由<strong>双方</strong>共同遵守。'],
-    ['a script is dropped', '一、总则\n<script>localStorage.clear()</script>二、附则', '一、总则<br>二、附则'],
-    ['an event handler is dropped, the picture stays', '<img src="/stamp.png" onerror="alert(1)">', '<img src="/stamp.png">'],
-    ['a script address is dropped from a link', '<a href="javascript:alert(1)">联系我们</a>', '<a>联系我们</a>'],
-    ['no text shows nothing', null, ''],
+    ['no text gives nothing', null, ''],
   ])('%s', (_name, text, html) => {
-    expect(agreementHtml(text)).toBe(html)
+    expect(agreementMarkup(text)).toBe(html)
   })
 })
 
@@ -53,6 +50,16 @@ describe('agreement pages', () => {
     expect(card.find('script').exists()).toBe(false)
     expect(card.find('img').attributes()).toEqual({ src: '/x.png' })
     expect((window as { __ran?: boolean }).__ran).toBeUndefined()
+  })
+
+  it('a link in the text never replaces the app: a web address opens in the system browser', async () => {
+    const runtime = createFakeRuntime()
+    const text = '详见<a href="https://www.ks.gov.cn/privacy">政府网站</a>或<a href="#/pages/login/login">登录</a>'
+    runtime.http.on('GET', '/app/agreement', ok({ code: 0, msg: 'success', data: text }))
+    const { wrapper } = await mountPage(Privacy, { runtime })
+    const followed = wrapper.findAll('.card-agreement a').map((a) => a.element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })))
+    expect(followed).toEqual([false, false])
+    expect(runtime.device.opened).toEqual(['https://www.ks.gov.cn/privacy'])
   })
 
   it.each([

@@ -92,6 +92,32 @@ describe('home page', () => {
   })
 })
 
+describe('home page buttons', () => {
+  // [button, page opened (or none), its parameters]
+  const table: Array<[string, string | undefined, Record<string, string>?]> = [
+    ['新建', 'pages/project/create', {}],
+    ['发现', 'pages/announcement/list', { type: 'park' }],
+    ['园区公告', 'pages/announcement/list', { type: 'park' }],
+    ['重新定位', undefined],
+  ]
+
+  it.each(table)('"%s" opens %s', async (name, path, query) => {
+    const { wrapper, runtime } = await mountHome()
+    const button = wrapper.findAll('button').find((b) => b.attributes('aria-label') === name || b.text() === name)
+    if (!button) throw new Error(`no button ${name}`)
+    const positions = runtime.http.sent('/v3/geocode/regeo').length
+    await button.trigger('click')
+    await flushPromises()
+    if (path) expect({ path: runtime.stack.top?.path, query: runtime.stack.top?.query }).toEqual({ path, query })
+    else {
+      // The location button opens nothing: it asks for the position again and redraws the district.
+      expect(runtime.stack.top).toBeUndefined()
+      expect(runtime.http.sent('/v3/geocode/regeo')).toHaveLength(positions + 1)
+    }
+    wrapper.unmount()
+  })
+})
+
 describe('uniRadio', () => {
   it('marks the option whose code equals the value loosely, and follows a change of type', async () => {
     const runtime = createFakeRuntime({ global: DICTIONARY })

@@ -9,6 +9,7 @@ import type { Api } from '../../utils/api/api'
 import type { FileId } from '../../utils/utils'
 import type { Navigate } from '../../utils/navigate/navigate'
 import { regeocodeOf, type Regeocode, type ToMap } from '../../utils/map/map'
+import { isRecord, listOf, pageOf } from '../../utils/reply'
 import {
   isMapPageEnvelope,
   type MapCallArgs,
@@ -55,8 +56,6 @@ export interface HomeMapDeps {
   callMap: MapCaller
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /**
  * The district code of a place or reverse-geocoding result. The vendor writes
@@ -105,17 +104,20 @@ export function createHomeMap(deps: HomeMapDeps) {
 
   function start(): void {
     getLocation()
+    // A reply without its list keeps what is shown, as a failed one does.
     api.banner().then(
       (reply) => {
-        banner.value = listOf<{ id?: FileId }>(reply.data)
-          .filter((row) => isRecord(row) && row.id !== undefined && row.id !== null && row.id !== '')
-          .map((row) => deps.getImageUrl(row.id as FileId))
+        const rows = listOf(reply.data)
+        if (!rows) return log.debug('[home] banner: no list in the reply')
+        banner.value = rows.filter((row) => row.id !== undefined && row.id !== null && row.id !== '').map((row) => deps.getImageUrl(row.id as FileId))
       },
       (e: unknown) => log.debug('[home] banner failed', e),
     )
     api.noticeList({ noticeType: 2, page: 1, limit: 1 }).then(
       (reply) => {
-        noticeList.value = listOf<HomeNotice>(reply.page?.list)
+        const page = pageOf(reply.page)
+        if (page) noticeList.value = page.list as HomeNotice[]
+        else log.debug('[home] noticeList: no list in the reply')
       },
       (e: unknown) => log.debug('[home] noticeList failed', e),
     )
@@ -144,7 +146,9 @@ export function createHomeMap(deps: HomeMapDeps) {
           log.debug('[home] projectCode: a newer request is under way, reply dropped')
           return
         }
-        markers.value = listOf<HomeMarker>(reply.data)
+        const rows = listOf(reply.data)
+        if (!rows) return log.debug('[home] projectCode: no list in the reply, the markers stay')
+        markers.value = rows as HomeMarker[]
         drawMarkers()
         then?.()
       },
@@ -159,8 +163,9 @@ export function createHomeMap(deps: HomeMapDeps) {
       regionNoticeCode.value = code
       api.noticeAreacode({ code }).then(
         (reply) => {
-          const first = listOf<unknown>(reply.data)[0]
-          showRegionNotice(isRecord(first) ? (first as HomeNotice) : null)
+          const rows = listOf(reply.data)
+          if (!rows) return log.debug('[home] noticeAreacode: no list in the reply')
+          showRegionNotice((rows[0] as HomeNotice | undefined) ?? null)
         },
         (e: unknown) => log.debug('[home] noticeAreacode failed', e),
       )

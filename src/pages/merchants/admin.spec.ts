@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../runtime/testing/mountPage'
-import { createBrowserScanner } from '../../runtime/device/scanner'
+import { SCAN_CANCEL } from '../../runtime/device/scanner'
 import Merchants from './merchants.vue'
 
 // The chart library is replaced by a recorder of what each chart is asked to draw.
@@ -350,11 +350,11 @@ describe('dashboard: charts', () => {
 })
 
 describe('dashboard: scanning an employee code', () => {
-  const scanned = (result: string) => ({ scanCode: () => Promise.resolve({ scanType: 'QR_CODE', result }) })
+  const scanned = (result: string) => ({ scanType: 'QR_CODE', result })
 
   it('opens the employee entry with every member of the code, and logs the kind and text', async () => {
     const s = await open(parkMaster)
-    s.runtime.device.scanner = scanned('{"empId":5001,"name":"张伟","customerId":"","qrcodeType":"1"}')
+    s.runtime.device.scans.push(scanned('{"empId":5001,"name":"张伟","customerId":"","qrcodeType":"1"}'))
     await s.click('.admin-scan')
     expect(s.top()).toMatchObject({ path: 'pages/employees/entry', query: { empId: '5001', name: '张伟', customerId: '', qrcodeType: '1' } })
     expect(s.runtime.logText()).toContain('条码类型：QR_CODE')
@@ -367,17 +367,17 @@ describe('dashboard: scanning an employee code', () => {
     ['a code with a nested member', '{"empId":5001,"next":{"path":"/pages/login/login"}}'],
   ])('opens nothing for %s', async (_name, result) => {
     const s = await open(parkMaster)
-    s.runtime.device.scanner = scanned(result)
+    s.runtime.device.scans.push(scanned(result))
     await s.click('.admin-scan')
     expect(s.top()?.path).toBe('pages/merchants/merchants')
   })
 
-  it('on the web the scanner refuses and nothing opens, no toast either', async () => {
+  it('a cancelled scan opens nothing, no toast either', async () => {
     const s = await open(parkMaster)
-    s.runtime.device.scanner = createBrowserScanner()
+    s.runtime.device.scans.push({ errMsg: SCAN_CANCEL })
     await s.click('.admin-scan')
     expect(s.top()?.path).toBe('pages/merchants/merchants')
     expect(s.runtime.ui.toasts).toEqual([])
-    expect(s.runtime.logText()).toContain('scanCode:fail')
+    expect(s.runtime.logText()).toContain('scanCode:fail cancel')
   })
 })

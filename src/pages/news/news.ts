@@ -1,7 +1,7 @@
 // The news record as the app reads it, and the safe forms of what it carries
 // from outside: the body's HTML and the outside link's address.
 
-import { sanitizeHtml, webAddress } from '../../utils/richText/richText'
+import { webAddress } from '../../utils/richText/richText'
 import type { FileId } from '../../utils/utils'
 
 export interface News {
@@ -48,6 +48,3 @@ export const hasPicture = (item: Pick<News, 'overviewPic'>): boolean => !isBlank
 
 /** Web addresses only (http:, https:); see utils/richText. */
 export { webAddress }
-
-/** News bodies are server markup: shown only sanitised. */
-export const sanitizeNewsHtml = sanitizeHtml

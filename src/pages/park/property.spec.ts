@@ -124,6 +124,7 @@ describe('sharing', () => {
     [EMPLOYEE, false],
   ])('the bar share is for a park master only (%#)', async (who, shown) => {
     const { wrapper } = await openDetail(record(), who)
-    expect(wrapper.find('.layout-share').exists()).toBe(shown)
+    const right = wrapper.find('.van-nav-bar__right')
+    expect(right.exists() && right.text()).toBe(shown && '分享')
   })
 })

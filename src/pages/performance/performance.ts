@@ -37,8 +37,3 @@ const GRADE_GLYPHS: Readonly<Record<string, string>> = { A: 'a', B: 'b', C: 'C',
 export function gradeGlyph(typeIcon: unknown): string | undefined {
   return typeof typeIcon === 'string' && Object.prototype.hasOwnProperty.call(GRADE_GLYPHS, typeIcon) ? GRADE_GLYPHS[typeIcon] : undefined
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The rows of a list reply's `data`; anything else reads as no rows. */
-export const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : [])

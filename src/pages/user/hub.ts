@@ -1,19 +1,19 @@
 // The personal hub's tables and small rules, kept apart from the screen so they read as data.
 
-/** The user's own ranks; `visitRank` is absent until the server has answered. */
+/** The user's own ranks, as the server's record has them; `visitRank` is absent until the server has answered. */
 export interface UserRanks {
   visitRank?: number | string
-  dealRank: number | string
-  recommendRank: number | string
+  dealRank?: number | string
+  recommendRank?: number | string
   [key: string]: unknown
 }
 
-/** The user's own counters of the month. */
+/** The user's own counters of the month, as the server's record has them. */
 export interface UserCounters {
-  newVisistorCount: number | string
-  visitCount: number | string
-  recommendCount: number | string
-  dealCount: number | string
+  newVisistorCount?: number | string
+  visitCount?: number | string
+  recommendCount?: number | string
+  dealCount?: number | string
   [key: string]: unknown
 }
 
@@ -23,12 +23,9 @@ export const initialCounters = (): UserCounters => ({ newVisistorCount: 0, visit
 /** The QR type the server draws the code for: 1 for an individual, 2 for every other user. */
 export const qrcodeType = (isUser: boolean): 1 | 2 => (isUser ? 1 : 2)
 
-/**
- * The QR text: the reply's payload as JSON, taken whole. A reply without a payload gives the
- * empty text rather than `undefined`, so nothing is drawn instead of the drawing failing.
- */
-export function qrText(data: unknown): string {
-  return data === undefined ? '' : JSON.stringify(data)
+/** The QR text: the reply's payload record as JSON, taken whole. */
+export function qrText(payload: Record<string, unknown>): string {
+  return JSON.stringify(payload)
 }
 
 /** Filled width of the experience bar, as a percentage with two decimals, kept within 0-100. */

@@ -171,15 +171,19 @@ describe('personal hub: the QR code', () => {
     expect(s.w.find('.qr-code path').attributes('d')).not.toBe(first)
   })
 
-  it('on a failure hides the overlay and opens nothing', async () => {
+  it.each([
+    ['a failure', { code: 500, msg: '二维码生成失败' }, '二维码生成失败'],
+    ['a reply without data', { code: 0 }, '请求失败'],
+    ['a reply whose data is no record', { code: 0, data: 'empId=5003' }, '请求失败'],
+  ])('on %s hides the overlay, says so and opens nothing', async (_, reply, toast) => {
     const runtime = hubRuntime('park')
-    runtime.http.on('GET', '/app/qrcode', ok({ code: 500, msg: '二维码生成失败' }))
+    runtime.http.on('GET', '/app/qrcode', ok(reply))
     const s = await open(runtime)
     await s.w.find('.user-tool-qrcode').trigger('click')
     await flushPromises()
     expect(runtime.ui.loading.visible).toBe(false)
-    expect(runtime.ui.toasts.map((t) => t.title)).toEqual(['二维码生成失败'])
-    expect(s.w.find('.qr-code').exists()).toBe(false)
+    expect(runtime.ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(s.w.find('.user-qrcode-popup').exists()).toBe(false)
   })
 })
 

@@ -65,6 +65,8 @@ describe('visit list', () => {
     ['3', '意向客户'],
     ['4', '推荐客户'],
     ['5', ''],
+    ['constructor', ''],
+    ['toString', ''],
   ])('type %s is titled "%s"', async (type, title) => {
     const s = await open(Visit, { type })
     expect(s.title()).toBe(title)

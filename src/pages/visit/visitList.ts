@@ -15,7 +15,15 @@ export interface VisitRow extends CustomerRow {
   hours?: number | string | null
 }
 
-export const VISIT_TITLES: Readonly<Record<string, string>> = { '1': '拜访客户', '2': '回访客户', '3': '意向客户', '4': '推荐客户' }
+const VISIT_TITLES: ReadonlyMap<string, string> = new Map([
+  ['1', '拜访客户'],
+  ['2', '回访客户'],
+  ['3', '意向客户'],
+  ['4', '推荐客户'],
+])
+
+/** The list's title by its `type`, from the table only ("" for any other value, `constructor` included). */
+export const visitTitle = (type: string | undefined): string => VISIT_TITLES.get(type ?? '') ?? ''
 
 const PERIOD_DAYS = 30
 

@@ -219,13 +219,14 @@ export function createBrowserApp(): AppAdapter {
 
 export function createBrowserDevice(): Device {
   const files = createFileStore()
+  const media = createBrowserMedia(files)
   return {
     files,
     location: createBrowserLocation(),
-    media: createBrowserMedia(files),
+    media,
     share: createBrowserShare(),
     wechat: createBrowserWechat(),
     app: createBrowserApp(),
-    scanner: createBrowserScanner(),
+    scanner: createBrowserScanner(media, files),
   }
 }

@@ -5,10 +5,50 @@ import { Browser } from '@capacitor/browser'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Geolocation } from '@capacitor/geolocation'
 import { Share } from '@capacitor/share'
+import { BarcodeFormat, BarcodeScanner, GoogleBarcodeScannerModuleInstallState as InstallState } from '@capacitor-mlkit/barcode-scanning'
 import type { Device } from './types'
 import { toGcj02 } from './browser'
+import { SCAN_CANCEL, type ScannerAdapter } from './scanner'
 
-const asError = (e: unknown, op: string) => ({ errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` })
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'object' && e !== null && 'message' in e ? String(e.message) : String(e))
+const asError = (e: unknown, op: string) => ({ errMsg: `${op}:fail ${messageOf(e)}` })
+
+// What the plugin rejects with when the user closes its scanner.
+const PLUGIN_CANCEL = 'scan canceled.'
+
+/** Android scans through a Google Play services module that may still have to be installed. */
+async function ensureScannerModule(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return
+  const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()
+  if (available) return
+  await new Promise<void>((resolve, reject) => {
+    const settle = (error?: unknown) => {
+      void listener.then((l) => l.remove())
+      if (error === undefined) resolve()
+      else reject(error)
+    }
+    const listener = BarcodeScanner.addListener('googleBarcodeScannerModuleInstallProgress', ({ state }) => {
+      if (state === InstallState.COMPLETED) settle()
+      else if (state === InstallState.FAILED || state === InstallState.CANCELED) settle(new Error('扫码组件安装失败'))
+    })
+    BarcodeScanner.installGoogleBarcodeScannerModule().catch((e: unknown) => settle(e ?? new Error('扫码组件安装失败')))
+  })
+}
+
+/** The plugin's own full-screen scanner; it asks for the camera itself where it needs it. */
+export const nativeScanner: ScannerAdapter = {
+  async scanCode() {
+    try {
+      await ensureScannerModule()
+      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] })
+      const [code] = barcodes
+      if (!code) throw new Error(PLUGIN_CANCEL)
+      return { scanType: code.format, result: code.rawValue }
+    } catch (e) {
+      throw messageOf(e) === PLUGIN_CANCEL ? { errMsg: SCAN_CANCEL } : asError(e, 'scanCode')
+    }
+  },
+}
 
 export function isNative(): boolean {
   return Capacitor.isNativePlatform()
@@ -55,6 +95,7 @@ export function withCapacitor(device: Device): Device {
         }
       },
     },
+    scanner: nativeScanner,
     app: {
       ...device.app,
       native: true,

@@ -1,7 +1,7 @@
-import type { RuntimeError } from '../types'
+import type { FileStore, MediaAdapter } from './types'
 
-// The code scanner. A phone build reads codes with the camera in the native layer; the web build
-// has no decoder of its own, so it refuses with a message the user can act on.
+// The code scanner. The web build shows its own scanner view over the app (camera picture and a
+// picture from the album); a phone build reads codes in the native layer (./capacitor.ts).
 
 export interface ScanResult {
   /** Kind of code, for example "QR_CODE". */
@@ -15,10 +15,14 @@ export interface ScannerAdapter {
   scanCode(): Promise<ScanResult>
 }
 
-export const SCAN_UNAVAILABLE = 'scanCode:fail 网页版暂不支持扫码，请在手机应用中使用'
+export const SCAN_CANCEL = 'scanCode:fail cancel'
 
-export function createBrowserScanner(): ScannerAdapter {
+export function createBrowserScanner(media: MediaAdapter, files: FileStore): ScannerAdapter {
+  // The view and its reader load only when a scan starts, so the first screen stays small.
   return {
-    scanCode: () => Promise.reject<ScanResult>({ errMsg: SCAN_UNAVAILABLE } satisfies RuntimeError),
+    async scanCode() {
+      const { scanInBrowser } = await import('./scannerView')
+      return scanInBrowser(media, files)
+    },
   }
 }

@@ -114,8 +114,8 @@ export interface Device {
   app: AppAdapter
   /** Resolves a runtime file path (blob:, data:) back to its bytes. */
   files: FileStore
-  /** Code scanner; a device without one refuses the scan. */
-  scanner?: ScannerAdapter
+  /** Code scanner: the browser's own view, or the native one on a phone build. */
+  scanner: ScannerAdapter
 }
 
 export interface FileStore {

@@ -14,6 +14,7 @@ import type {
   WechatAdapter,
   WeixinShareRequest,
 } from '../device/types'
+import { SCAN_CANCEL, type ScanResult } from '../device/scanner'
 import type {
   ActionSheetOptions,
   Http,
@@ -158,6 +159,8 @@ export interface FakeDevice extends Device {
   positions: Array<Position | RuntimeError>
   /** Next answers of chooseImage / chooseFile, used in order. */
   picks: Array<ChooseImageResult | RuntimeError>
+  /** Next answers of scanCode, used in order; with none left the scan is cancelled. */
+  scans: Array<ScanResult | RuntimeError>
   shares: WeixinShareRequest[]
   opened: string[]
   installs: string[]
@@ -171,6 +174,7 @@ function createFakeDevice(): FakeDevice {
     files,
     positions: [{ latitude: 31.385, longitude: 120.981 }] as Array<Position | RuntimeError>,
     picks: [] as Array<ChooseImageResult | RuntimeError>,
+    scans: [] as Array<ScanResult | RuntimeError>,
     shares: [] as WeixinShareRequest[],
     opened: [] as string[],
     installs: [] as string[],
@@ -220,7 +224,14 @@ function createFakeDevice(): FakeDevice {
     restart: () => void (d.restarts += 1),
     onStateChange: () => () => {},
   }
-  return Object.assign(d, { location, media, share, wechat, app })
+  const scanner = {
+    async scanCode(): Promise<ScanResult> {
+      const next = d.scans.shift() ?? { errMsg: SCAN_CANCEL }
+      if (isError(next)) throw next
+      return next
+    },
+  }
+  return Object.assign(d, { location, media, share, wechat, app, scanner })
 }
 
 export interface FakeRuntime extends Runtime {
@@ -230,6 +241,8 @@ export interface FakeRuntime extends Runtime {
   device: FakeDevice
   backend: ReturnType<typeof memoryBackend>
   logs: Array<{ level: 'debug' | 'error'; args: unknown[] }>
+  /** Window titles the screens set, in order. */
+  titles: string[]
   /** Every log line as text, for asserting that nothing secret was written. */
   logText(): string
 }
@@ -246,6 +259,7 @@ export function createFakeRuntime(stored: Record<string, unknown> = {}, raw: Rec
     error: (...args: unknown[]) => void logs.push({ level: 'error', args }),
   }
   const stack = reactive(new PageStack(pageTable)) as PageStack
+  const titles: string[] = []
   return {
     stack,
     router: createRouter(stack, log),
@@ -256,6 +270,8 @@ export function createFakeRuntime(stored: Record<string, unknown> = {}, raw: Rec
     device: createFakeDevice(),
     log,
     logs,
+    titles,
+    setPageTitle: (title) => void titles.push(title),
     logText: () =>
       logs.map((l) => l.args.map((a) => (typeof a === 'string' ? a : a instanceof Error ? `${a.name}: ${a.message}` : JSON.stringify(a))).join(' ')).join('\n'),
     onAppState: () => () => {},

@@ -234,14 +234,14 @@ describe('shaping the parameters', () => {
 })
 
 describe('reply types', () => {
-  it('are precise per function', () => {
+  it('are precise per function, and say that the member holding the result may be absent or null', () => {
     expectTypeOf<ReplyOf<'login'>>().toEqualTypeOf<SignInReply & ReplyEnvelope>()
-    expectTypeOf<ReplyOf<'dictList'>['page']>().toEqualTypeOf<PageEnvelope<DictEntry>>()
+    expectTypeOf<ReplyOf<'dictList'>['page']>().toEqualTypeOf<PageEnvelope<DictEntry> | null | undefined>()
     expectTypeOf<ReplyOf<'projectDetail'>>().toHaveProperty('project')
     expectTypeOf<ReplyOf<'projectpropertyInfo'>>().toHaveProperty('projectProperty')
     expectTypeOf<ReplyOf<'clientInfo'>>().toHaveProperty('visitClient')
     expectTypeOf<ReplyOf<'empInfo'>>().toHaveProperty('empInfo')
-    expectTypeOf<ReplyOf<'dealChampion'>['name']>().toEqualTypeOf<string>()
+    expectTypeOf<ReplyOf<'dealChampion'>['name']>().toEqualTypeOf<string | null | undefined>()
     expectTypeOf<Parameters<Api['projectDetail']>[0]>().toEqualTypeOf<IdParams>()
     expectTypeOf<Parameters<Api['enterpriseSearch']>[0]>().toEqualTypeOf<string>()
   })

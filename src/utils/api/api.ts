@@ -236,14 +236,16 @@ export type ApiName = keyof Catalogue
 type ParamsOf<R> = R extends { types: Shape<infer P, unknown> } ? P : Params
 type PayloadOf<R> = R extends { types: Shape<unknown, infer T> } ? T : WireRecord
 
+// A reply of code 0 is still only what the server wrote: the member holding the result may be
+// absent or null (and is checked for its kind where it is read, `utils/reply`).
 type Envelope<L, T> = L extends 'signIn'
   ? T & ReplyEnvelope
   : L extends 'none'
     ? ReplyEnvelope
     : L extends 'page'
-      ? ReplyEnvelope & { page: PageEnvelope<T> }
+      ? ReplyEnvelope & { page?: PageEnvelope<T> | null }
       : L extends string
-        ? ReplyEnvelope & { [K in L]: T }
+        ? ReplyEnvelope & { [K in L]?: T | null }
         : never
 
 export type ReplyOf<N extends ApiName> = Envelope<Catalogue[N]['reply'], PayloadOf<Catalogue[N]>>

@@ -46,8 +46,26 @@ describe('getDetailText', () => {
     expect(setup(record).getDetailText(field, kind)).toBe(expected)
   })
 
-  it('holds 56 field names and follows the record as it arrives', () => {
-    expect(NUMERIC_FIELDS.size).toBe(56)
+  it('reads 0 for exactly these names, letter for letter as the server spells them', () => {
+    // Misspellings included: architeturalDensity, electriccityFee, fbuidlingHeight.
+    const names = [
+      'empNum', 'patentNum', 'propertyCost', 'electricUse', 'waterUse', 'landCost', 'parkingFee', 'buildArea', 'totalArea',
+      'saleArea', 'soldArea', 'leaseArea', 'leasedArea', 'salePrice', 'leasePrice', 'plotRate', 'greenRate',
+      'architeturalDensity', 'parkingSpaces', 'totalDistribution', 'electriccityFee', 'waterFee', 'propertyFee',
+      'propertyWorkFee', 'propertyBusinessFee', 'totalBuilding', 'buildingArea', 'canteenArea', 'marketArea', 'bankArea',
+      'dormitoryArea', 'otherArea', 'propertyRight', 'numLayer', 'floorLoad1', 'floorLoad2', 'floorLoad3',
+      'standardFactory', 'machineFactory', 'researchOffice', 'facilities', 'serviceOther', 'buildingNumTotal',
+      'buildingNumSales', 'buildingNumLease', 'buildingNumSupport', 'supportBuildingArea', 'totalLayer', 'floor1',
+      'floor2', 'floor3', 'buildingLength', 'buildingWidth', 'fbuidlingHeight', 'spaceColumn', 'spaceColumnWide',
+    ]
+    const s = setup({})
+    expect(names.filter((name) => s.getDetailText(name) !== 0)).toEqual([])
+    expect([...NUMERIC_FIELDS].sort()).toEqual([...names].sort())
+    const spelledRight = ['architecturalDensity', 'electricityFee', 'fbuildingHeight', 'spaceColumnWidth', 'floorLoad', 'elevatorWell', 'viewCount', 'actualTotalArea', 'totalClient', 'totalRecommend']
+    expect(spelledRight.map((name) => s.getDetailText(name))).toEqual(spelledRight.map(() => '无'))
+  })
+
+  it('follows the record as it arrives', () => {
     const s = setup({})
     expect(s.getDetailText('projectName')).toBe('无')
     s.detail.value = { projectName: '昆山智谷产业园' }

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useServices } from '../services'
+import { isRecord } from '../reply'
 import { useSaveGuard, type LoadState } from './saveGuard'
 import { checksOf, firstFailedCheck, isEmpty, pictureFieldsOf, type Card, type FormRecord } from './fieldTable'
 
@@ -42,8 +43,6 @@ export interface SaveOptions<R extends FormRecord> {
   /** The form's own rules; false stops the save (they show their messages themselves). */
   rules?: () => Promise<boolean>
 }
-
-const isRecord = (v: unknown): v is FormRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The state of a field-table form: its record, value access for the table's

@@ -13,13 +13,14 @@ export interface NavigationBar {
 
 /**
  * Navigation-bar operations, handed on unchanged. Every screen draws its own
- * bar, so in this runtime only the title and page scrolling have an effect.
+ * bar, so in this runtime only the title (the top page's window title) and
+ * page scrolling have an effect.
  */
-export function createNavigationBar(log: Logger, doc: Document | undefined = globalThis.document): NavigationBar {
+export function createNavigationBar(log: Logger, setPageTitle: (title: string) => void, doc: Document | undefined = globalThis.document): NavigationBar {
   const ignored = (name: string) => (options?: Options) => log.debug(`[navigationBar] ${name}`, options ?? {})
   return {
     setNavigationBarTitle(options) {
-      if (doc && typeof options.title === 'string') doc.title = options.title
+      if (typeof options.title === 'string') setPageTitle(options.title)
     },
     setNavigationBarColor: ignored('setNavigationBarColor'),
     showNavigationBarLoading: ignored('showNavigationBarLoading'),

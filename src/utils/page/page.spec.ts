@@ -128,6 +128,27 @@ describe('usePage', () => {
     expect(list.line()).toBe('加载更多')
   })
 
+  it.each([
+    ['no page', { code: 0 }],
+    ['a null page', { code: 0, page: null }],
+    ['a page without list', { code: 0, page: { totalCount: 45 } }],
+    ['a page whose list is a record', { code: 0, page: { list: { id: 1 }, totalCount: 45 } }],
+    ['a text in data', { code: 0, data: 'x' }],
+  ])('takes a reply with %s as a failure: the rows stay and the line shows "服务器出错了"', async (_, spoiled) => {
+    const api = server(rows(45))
+    // Page 1 is whole; page 2 answers with the spoiled reply.
+    const list = await mountList({ getData: () => (params) => (params.page === 1 ? api.fn(params) : Promise.resolve(spoiled as ListReply<Row>)) })
+    await list.bottom()
+    expect(list.shown()).toHaveLength(20)
+    expect(list.line()).toBe('服务器出错了')
+  })
+
+  it('leaves out rows that are not records', async () => {
+    const page = { list: [null, { id: 1, tag: 'a' }, 'x', [2], { id: 3, tag: 'a' }], totalCount: 5 }
+    const list = await mountList({ getData: () => () => Promise.resolve({ code: 0, page } as unknown as ListReply<Row>) })
+    expect(list.shown()).toEqual(['a1', 'a3'])
+  })
+
   it.each(['answer', 'fail'] as const)('drops the late %s of a fetch started before a reset', async (late) => {
     const tab: Ref<string> = ref('a')
     const byTab = { a: server(rows(45, 'a'), { held: true }), b: server(rows(3, 'b'), { held: true }) }

@@ -4,6 +4,7 @@
 import { computed, getCurrentInstance, onMounted, reactive, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { onReachBottom } from '../../runtime/hooks'
 import type { PageEnvelope } from '../request/request'
+import { isRecord, pageOf } from '../reply'
 
 /** What the load-more line shows; "" before the first fetch. */
 export type LoadMoreStatus = '' | 'loadmore' | 'loading' | 'nomore' | 'error'
@@ -23,7 +24,7 @@ export type ListParams = Record<string, unknown>
 /** A list reply: the page in `data`, or else in `page`. */
 export interface ListReply<Row> {
   data?: PageEnvelope<Row> | unknown
-  page?: PageEnvelope<Row>
+  page?: PageEnvelope<Row> | null
   [key: string]: unknown
 }
 
@@ -50,11 +51,11 @@ export interface ListQuery extends ListParams {
 
 export const emptyPage = <Row>(): PageEnvelope<Row> => ({ list: [], pageSize: 0, currPage: 0, totalCount: 0, totalpage: 0 })
 
-function pageOf<Row>(reply: ListReply<Row> | null | undefined): PageEnvelope<Row> | undefined {
-  if (!reply || typeof reply !== 'object') return undefined
+/** The reply's page: `data` when it has one, else `page`; undefined without a list. Rows that are no records are left out. */
+function replyPage<Row>(reply: ListReply<Row> | null | undefined): PageEnvelope<Row> | undefined {
+  if (!isRecord(reply)) return undefined
   const page = reply.data !== undefined && reply.data !== null ? reply.data : reply.page
-  if (typeof page !== 'object' || page === null || !Array.isArray((page as PageEnvelope<Row>).list)) return undefined
-  return page as PageEnvelope<Row>
+  return pageOf(page) as PageEnvelope<Row> | undefined
 }
 
 export function usePage<Row = Record<string, unknown>>(contract: PageContract<Row>) {
@@ -79,7 +80,7 @@ export function usePage<Row = Record<string, unknown>>(contract: PageContract<Ro
     const asked = Number(query.page)
     let page: PageEnvelope<Row> | undefined
     try {
-      page = pageOf(await contract.getData()(params))
+      page = replyPage(await contract.getData()(params))
     } catch {
       // The request client has shown the server's message.
       page = undefined

@@ -95,6 +95,46 @@ describe('getUserInfo and getAreaList', () => {
   })
 })
 
+describe('a reply of code 0 without its list or record', () => {
+  const stored = { userInfo: park, token: 'tok-p', needprofile: true, global: [{ type: 2, code: '200', name: '厂房' }] }
+  type Action = 'getGlobal' | 'getPosition' | 'getUserInfo' | 'getAreaList'
+  const ACTIONS: Array<[Action, string, string]> = [
+    ['getGlobal', '/app/dict/list', 'page'],
+    ['getPosition', '/app/dept/list', 'data'],
+    ['getPosition', '/app/position/list', 'data'],
+    ['getUserInfo', '/app/loginfo', 'userInfo'],
+    ['getAreaList', '/app/area/list', 'data'],
+  ]
+  const SPOILED: Array<[string, unknown]> = [
+    ['absent', undefined],
+    ['null', null],
+    ['a text', 'x'],
+  ]
+  const cases = ACTIONS.flatMap(([action, path, member]) => SPOILED.map(([kind, value]) => [action, path, member, kind, value] as const))
+
+  it.each(cases)('%s keeps the store when %s answers `%s` %s', async (action, path, member, _kind, value) => {
+    const { runtime, store } = setUp(stored)
+    runtime.http.on('GET', '/app/dept/list', ok({ code: 0, data: [{ deptNo: 101, deptName: '招商部' }] }))
+    runtime.http.on('GET', '/app/position/list', ok({ code: 0, data: [{ positionNo: 5, positionName: '招商专员' }] }))
+    runtime.http.on('GET', '/app/area/list', ok({ code: 0, data: [{ id: 320000, name: '江苏省' }] }))
+    await store.getPosition()
+    await store.getAreaList()
+    const state = () => ({
+      global: store.global,
+      deptList: store.deptList,
+      positionList: store.positionList,
+      userInfo: store.userInfo,
+      needprofile: store.needprofile,
+      areaList: store.areaList,
+    })
+    const before = state()
+    runtime.http.on('GET', path, ok({ code: 0, [member]: value }))
+    await store[action]()
+    expect(state()).toEqual(before)
+    expect(runtime.storage.getStorageSync('global')).toEqual(stored.global)
+  })
+})
+
 describe('getLocation', () => {
   const position = { latitude: 31.3, longitude: 120.6, accuracy: 20 }
 

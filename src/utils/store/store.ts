@@ -16,6 +16,7 @@ import {
   type Department,
   type Position,
 } from './types'
+import { listOf, pageOf } from '../reply'
 
 export interface StoreDeps {
   storage: Storage
@@ -25,8 +26,8 @@ export interface StoreDeps {
 }
 
 interface Reply<T> {
-  data?: T
-  page?: { list?: T }
+  data?: T | null
+  page?: { list?: T } | null
   [key: string]: unknown
 }
 
@@ -144,18 +145,25 @@ export function createStore(pinia: Pinia, deps: StoreDeps, id = 'store') {
 
     // actions
 
+    // A reply without the list or record asked for changes nothing, as a failed one.
+    const kept = (what: string) => deps.log.debug(`${what}: nothing usable in the reply, the store keeps its values`)
+
     async function getGlobal() {
       const reply = await need().api.dictList({ page: 1, limit: 20000000000 })
-      setGlobal(listOr<DictEntry>(reply.page?.list))
+      const page = pageOf(reply.page)
+      if (page) setGlobal(page.list as DictEntry[])
+      else kept('getGlobal')
     }
 
     async function getPosition() {
       const { api } = need()
       try {
-        const depts = await api.deptList()
-        setDeptList(listOr<Department>(depts.data).map((d) => ({ ...d, label: d.deptName, value: d.deptNo })))
-        const positions = await api.positionList()
-        setPositionList(listOr<Position>(positions.data).map((p) => ({ ...p, label: p.positionName, value: String(p.positionNo) })))
+        const depts = listOf((await api.deptList()).data) as Department[] | undefined
+        if (depts) setDeptList(depts.map((d) => ({ ...d, label: d.deptName, value: d.deptNo })))
+        else kept('deptList')
+        const positions = listOf((await api.positionList()).data) as Position[] | undefined
+        if (positions) setPositionList(positions.map((p) => ({ ...p, label: p.positionName, value: String(p.positionNo) })))
+        else kept('positionList')
       } catch (e) {
         deps.log.debug('getPosition failed', e)
       }
@@ -163,12 +171,15 @@ export function createStore(pinia: Pinia, deps: StoreDeps, id = 'store') {
 
     async function getUserInfo() {
       const reply = await need().api.loginfo()
-      setUserInfo(reply)
+      // A refresh without the user's record would still reset the profile flag: it is not taken.
+      if (hasUser(reply.userInfo)) setUserInfo(reply)
+      else kept('getUserInfo')
     }
 
     async function getAreaList() {
-      const reply = await need().api.areaList({ level: 0 })
-      if (reply.data) setAreaList(listOr<Area>(reply.data))
+      const areas = listOf((await need().api.areaList({ level: 0 })).data) as Area[] | undefined
+      if (areas) setAreaList(areas)
+      else kept('getAreaList')
     }
 
     async function getLocation(): Promise<Place> {

@@ -1,0 +1,38 @@
+import { findPage, isTabPage, opensSignedOut } from '../../pages'
+import { parseUrl } from '../../runtime/pageStack'
+import type { Router, Storage } from '../../runtime/types'
+import { STORAGE_KEYS } from '../../utils/store/types'
+
+export const ENTRY_PAGE = '/pages/authority/authority'
+export const HOME_PAGE = '/pages/home/home'
+export const LOGIN_PAGE = '/pages/login/login'
+
+/**
+ * Someone is signed in when a user is stored. A stored token that is not a
+ * text (left by a broken sign-in reply) counts as nobody.
+ */
+export function isSignedIn(storage: Storage): boolean {
+  const token = storage.getStorageSync(STORAGE_KEYS.token)
+  if (token !== '' && token !== null && typeof token !== 'string') return false
+  return Boolean(storage.getStorageSync(STORAGE_KEYS.userInfo))
+}
+
+/**
+ * The stack a start-up on `url` opens, bottom first. Without a known page it is
+ * the entry page, which decides from storage. Signed out, only the pages that
+ * make sense without a user open; the rest land on the sign-in page. Signed in,
+ * a page that is not a tab opens above the home tab, so back leads into the app.
+ */
+export function linkStack(url: string | undefined, signedIn: boolean): string[] {
+  const path = url === undefined ? '' : parseUrl(url).path
+  if (!url || !findPage(path) || path === ENTRY_PAGE.slice(1)) return [ENTRY_PAGE]
+  if (!signedIn) return opensSignedOut(path) ? [url] : [LOGIN_PAGE]
+  return isTabPage(path) ? [url] : [HOME_PAGE, url]
+}
+
+/** Opens a link as a start-up does: relaunches at the bottom page and pushes the rest. */
+export function openLink(router: Router, storage: Storage, url: string | undefined): void {
+  const [bottom, ...above] = linkStack(url, isSignedIn(storage))
+  router.reLaunch(bottom)
+  for (const next of above) router.navigateTo(next)
+}

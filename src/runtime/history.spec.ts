@@ -1,0 +1,207 @@
+import { describe, expect, it } from 'vitest'
+import { HistoryMirror, urlFromHash, type BrowserWindow } from './history'
+import { PageStack, formatUrl } from './pageStack'
+import { pageTable } from './index'
+
+interface Entry {
+  /** 'before' is the page the app was opened from: reaching it means the app was left. */
+  doc: 'app' | 'before'
+  hash: string
+  state: unknown
+}
+
+/** Session history of one tab, with traversals run when `flush` is called, as a browser runs them later. */
+class FakeBrowser implements BrowserWindow {
+  entries: Entry[] = [{ doc: 'before', hash: '', state: null }]
+  index = 0
+  private listeners = new Set<(e: PopStateEvent) => void>()
+  private queue: number[] = []
+
+  history = {
+    state: null as unknown,
+    length: 1,
+    pushState: (state: unknown, _t: string, url?: string | URL | null) => this.push({ doc: 'app', hash: String(url), state }),
+    replaceState: (state: unknown, _t: string, url?: string | URL | null) => {
+      this.entries[this.index] = { doc: 'app', hash: String(url), state: structuredClone(state) }
+      this.refresh()
+    },
+    go: (delta?: number) => void this.queue.push(delta ?? 0),
+  }
+  location = { hash: '' }
+
+  constructor(hash: string) {
+    this.push({ doc: 'app', hash, state: null })
+  }
+
+  addEventListener(_t: 'popstate', l: (e: PopStateEvent) => void) {
+    this.listeners.add(l)
+  }
+  removeEventListener(_t: 'popstate', l: (e: PopStateEvent) => void) {
+    this.listeners.delete(l)
+  }
+
+  get left() {
+    return this.entries[this.index].doc === 'before'
+  }
+
+  private push(entry: Entry) {
+    this.entries.splice(this.index + 1)
+    this.entries.push({ ...entry, state: structuredClone(entry.state) })
+    this.index += 1
+    this.refresh()
+  }
+
+  private refresh() {
+    const e = this.entries[this.index]
+    this.history.state = e.state
+    this.history.length = this.entries.length
+    this.location.hash = e.hash
+  }
+
+  private traverse(delta: number) {
+    const to = this.index + delta
+    if (delta === 0 || to < 0 || to >= this.entries.length) return
+    this.index = to
+    this.refresh()
+    if (this.left) this.listeners.clear()
+    else for (const l of this.listeners) l({ state: this.history.state } as PopStateEvent)
+  }
+
+  /** The user presses back or forward. */
+  step(delta: number) {
+    this.queue.push(delta)
+    this.flush()
+  }
+
+  /** The user types an address with another hash into the bar. */
+  type(hash: string) {
+    this.push({ doc: 'app', hash, state: null })
+    for (const l of this.listeners) l({ state: null } as PopStateEvent)
+    this.flush()
+  }
+
+  reload() {
+    this.listeners.clear()
+    this.queue = []
+  }
+
+  flush() {
+    for (let n = 0; this.queue.length; n++) {
+      if (n > 50) throw new Error('history keeps travelling')
+      this.traverse(this.queue.shift()!)
+    }
+  }
+}
+
+const HOME = '/pages/home/home'
+
+/** The app on a fake tab: the stack, its mirror, and a link opener that acts signed in. */
+function boot(browser: FakeBrowser, backKept = () => false) {
+  const stack = new PageStack(pageTable)
+  const open = (url: string | undefined) => {
+    if (!url) {
+      stack.reLaunch('/pages/authority/authority')
+      stack.reLaunch(HOME)
+    } else if (pageTable.isTab(url.split('?')[0].slice(1))) stack.reLaunch(url)
+    else {
+      stack.reLaunch(HOME)
+      stack.navigateTo(url)
+    }
+  }
+  const mirror = new HistoryMirror(stack, browser, { debug() {}, error() {} }, { backPressed: backKept, openLink: open })
+  mirror.start()
+  open(urlFromHash(browser.location.hash))
+  browser.flush()
+  return stack
+}
+
+type Step =
+  | ['to' | 'redirect' | 'relaunch' | 'tab', string]
+  | ['pop', number]
+  | ['back' | 'forward' | 'reload']
+  | ['type', string]
+
+function run(start: string, steps: Step[]) {
+  const browser = new FakeBrowser(start)
+  let stack = boot(browser)
+  for (const step of steps) {
+    const [op] = step
+    if (op === 'to') stack.navigateTo(step[1])
+    else if (op === 'redirect') stack.redirectTo(step[1])
+    else if (op === 'relaunch') stack.reLaunch(step[1])
+    else if (op === 'tab') stack.switchTab(step[1])
+    else if (op === 'pop') stack.navigateBack(step[1])
+    else if (op === 'back') browser.step(-1)
+    else if (op === 'forward') browser.step(1)
+    else if (op === 'type') browser.type(step[1])
+    else {
+      browser.reload()
+      stack = boot(browser)
+    }
+    browser.flush()
+  }
+  return { browser, stack }
+}
+
+const top = (s: PageStack) => '#' + formatUrl(s.top!.path, s.top!.query)
+
+/** Presses back until the app is left: one press per page, each showing the page below. */
+function expectBackLeavesAtRoot(browser: FakeBrowser, stack: PageStack) {
+  expect(browser.location.hash).toBe(top(stack))
+  for (let pages = stack.entries.length; pages > 1; pages--) {
+    browser.step(-1)
+    expect(stack.entries).toHaveLength(pages - 1)
+    expect(browser.location.hash).toBe(top(stack))
+  }
+  browser.step(-1)
+  expect(browser.left).toBe(true)
+}
+
+const paths = (s: PageStack) => s.entries.map((e) => formatUrl(e.path, e.query))
+
+describe('history mirror', () => {
+  it.each<[string, string, Step[], string[]]>([
+    ['a fresh start through the entry gate', '', [], [HOME]],
+    ['a push and a redirect', '', [['to', '/pages/park/detail?projectId=7'], ['redirect', '/pages/park/info']], [HOME, '/pages/park/info']],
+    ['a relaunch from a pushed page (sign out from settings)', '#/pages/user/user', [['to', '/pages/seetings/seetings'], ['relaunch', '/pages/login/login']], ['/pages/login/login']],
+    ['a tab switch from two pushed pages', '', [['to', '/pages/park/detail'], ['to', '/pages/park/info'], ['tab', '/pages/user/user']], ['/pages/user/user']],
+    ['a redirect over a tab (401 on a tab page)', '#/pages/user/user', [['redirect', '/pages/login/login']], ['/pages/login/login']],
+    ['a 401 on a pushed page', '', [['to', '/pages/park/detail'], ['redirect', '/pages/login/login']], [HOME, '/pages/login/login']],
+    ['a back by the app over two pages', '', [['to', '/pages/park/detail'], ['to', '/pages/park/info'], ['pop', 2]], [HOME]],
+    ['a push while a relaunch is travelling', '', [['to', '/pages/park/detail'], ['to', '/pages/park/info'], ['relaunch', '/pages/login/login'], ['to', '/pages/agreement/user']], ['/pages/login/login', '/pages/agreement/user']],
+    ['forward after back reopens the page', '', [['to', '/pages/park/detail?projectId=7'], ['to', '/pages/park/info'], ['back'], ['back'], ['forward']], [HOME, '/pages/park/detail?projectId=7']],
+    ['forward after a relaunch does nothing', '#/pages/user/user', [['to', '/pages/seetings/seetings'], ['relaunch', '/pages/login/login'], ['forward']], ['/pages/login/login']],
+    ['forward after back and a redirect does nothing', '', [['to', '/pages/park/detail'], ['back'], ['redirect', '/pages/login/login'], ['forward']], ['/pages/login/login']],
+    ['a typed hash on a root page', '#/pages/user/user', [['type', '#/pages/park/share?projectId=9']], [HOME, '/pages/park/share?projectId=9']],
+    ['a typed hash on a pushed page', '', [['to', '/pages/park/detail'], ['to', '/pages/park/info'], ['type', '#/pages/merchants/merchants']], ['/pages/merchants/merchants']],
+    ['a typed hash that names no page', '', [['to', '/pages/park/detail'], ['type', '#/nowhere']], [HOME]],
+    ['forward onto a typed entry opens it again', '', [['to', '/pages/park/detail'], ['type', '#/pages/user/user'], ['forward']], ['/pages/user/user']],
+    ['a reload on a pushed page', '', [['to', '/pages/park/detail'], ['to', '/pages/park/info?id=3'], ['reload']], [HOME, '/pages/park/info?id=3']],
+    ['a reload after a typed hash', '#/pages/user/user', [['to', '/pages/seetings/seetings'], ['type', '#/pages/park/share?projectId=9'], ['reload']], [HOME, '/pages/park/share?projectId=9']],
+    ['a reload on a root page after a relaunch', '', [['to', '/pages/park/detail'], ['relaunch', '/pages/user/user'], ['reload']], ['/pages/user/user']],
+  ])('%s: the stack shows the right pages and back leaves the app at the root', (_name, start, steps, expected) => {
+    const { browser, stack } = run(start, steps)
+    expect(paths(stack)).toEqual(expected)
+    expectBackLeavesAtRoot(browser, stack)
+  })
+
+  it('after back, forward and back again keep matching the stack', () => {
+    const { browser, stack } = run('', [['to', '/pages/park/detail'], ['to', '/pages/park/info']])
+    browser.step(-1)
+    browser.step(1)
+    browser.step(1)
+    expect(paths(stack)).toEqual([HOME, '/pages/park/detail', '/pages/park/info'])
+    expectBackLeavesAtRoot(browser, stack)
+  })
+
+  it('a page that keeps the back action stays, with its entry, and a later back still leaves at the root', () => {
+    const browser = new FakeBrowser('#/pages/park/detail')
+    let kept = true
+    const stack = boot(browser, () => kept)
+    browser.step(-1)
+    expect(paths(stack)).toEqual([HOME, '/pages/park/detail'])
+    expect(browser.location.hash).toBe('#/pages/park/detail')
+    kept = false
+    expectBackLeavesAtRoot(browser, stack)
+  })
+})
