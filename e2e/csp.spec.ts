@@ -22,7 +22,7 @@ test.describe('content security policy', () => {
     const app = await policyOf(page)
     expect(app).toContain("form-action 'none'")
     expect(app).toContain("object-src 'none'")
-    expect(app).toMatch(/script-src 'self';/)
+    expect(app).toMatch(/script-src 'self' 'wasm-unsafe-eval';/)
     const map = page.frameLocator('.home-map-frame')
     await expect(map.locator('.marker-floor')).toHaveCount(6)
     await expect(map.locator('#district')).toHaveText('江苏省-苏州市-昆山市')

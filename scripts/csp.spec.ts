@@ -15,7 +15,7 @@ const DEPLOYMENT = {
 describe('content security policies', () => {
   it('the app page: own scripts only, the hosts it talks to, no forms, plug-ins or base changes', () => {
     const app = directives(cspPolicies(DEPLOYMENT).app)
-    expect(app['script-src']).toEqual(["'self'"])
+    expect(app['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"])
     expect(app['connect-src']).toEqual(["'self'", 'https://api.heshu.example', 'https://www.heshu.example', 'https://restapi.amap.com', 'https://tiles.cdn.example', 'https://stats.example'])
     expect(app['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.heshu.example', 'https://www.heshu.example', 'https://tiles.cdn.example', 'https://stats.example'])
     expect(app['frame-src']).toEqual(["'self'", 'http:', 'https:'])

@@ -49,12 +49,15 @@ export function cspPolicies(env: Env): { app: string; map: string } {
   const extra = extraHosts(env)
   const app = serialise({
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // The QR decoder compiles its own WebAssembly, served from this origin.
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
     // Components set style attributes (positions, sizes, colours from data).
     'style-src': ["'self'", "'unsafe-inline'"],
     // Pictures: the API host's file downloads, the web host's pictures, drawn QR codes and camera pictures.
     'img-src': ["'self'", 'data:', 'blob:', ...api, ...web, ...extra],
     'font-src': ["'self'", 'data:'],
+    // The scanner's live camera picture.
+    'media-src': ["'self'", 'blob:', 'mediastream:'],
     'connect-src': ["'self'", ...api, ...web, ...rest, ...extra],
     // The map page is our own; the web view shows any web address.
     'frame-src': ["'self'", 'http:', 'https:'],
