@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { useServices } from '../services'
 import { isRecord } from '../reply'
 import { useSaveGuard, type LoadState } from './saveGuard'
@@ -20,7 +20,7 @@ export interface FieldFormOptions<R extends FormRecord> {
   start: () => R
   /** What the form opens, as its toasts name it: "项目信息" reads "项目信息加载中，请稍候" and "项目信息加载失败，请返回后重试". */
   loads: string
-  /** Whether the form holds an opened record at all; without one nothing is loaded. */
+  /** Whether the form holds an opened record at all: by default, when it was opened with an `id`. */
   opened?: () => boolean
   /** Where the load state starts. */
   initial?: LoadState
@@ -56,13 +56,17 @@ export interface SaveOptions<R extends FormRecord> {
 export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>) {
   const { interaction, navigate, log } = useServices()
   const record = ref(options.start()) as Ref<R>
+  /** The `id` the page was opened with; "" for a new record. */
+  const id = ref('')
+  const editing = computed(() => id.value !== '')
+  const opened = options.opened ?? (() => editing.value)
   const checks = checksOf(options.cards)
   const steps = options.steps ?? SAVE_STEPS
   const guard = useSaveGuard({
     loadingText: `${options.loads}加载中，请稍候`,
     failedText: `${options.loads}加载失败，请返回后重试`,
     pictures: pictureFieldsOf(options.cards),
-    opened: options.opened,
+    opened,
     initial: options.initial,
   })
 
@@ -119,7 +123,7 @@ export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>)
     if (typeof stop === 'string') interaction.showToast({ title: stop })
     if (stop !== false) return
     const onFailure = (e: unknown) => log.debug(`[${options.tag}] save failed`, e)
-    const success = save.success ?? ((options.opened?.() ?? true) ? '编辑成功' : '创建成功')
+    const success = save.success ?? (opened() ? '编辑成功' : '创建成功')
     const after = save.after ?? (() => navigate.navigateBack())
     const copy = { ...record.value }
     if (save.atOnce) {
@@ -138,5 +142,5 @@ export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>)
     await guard.runSave(() => save.send(copy), success, after, onFailure)
   }
 
-  return { record, textOf, setValue, setStatus: guard.setStatus, busy: guard.busy, load, submit }
+  return { id, editing, record, textOf, setValue, setStatus: guard.setStatus, busy: guard.busy, load, submit }
 }
