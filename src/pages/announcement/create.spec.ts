@@ -6,6 +6,8 @@ import type { PageQuery } from '../../runtime/types'
 import Upload from '../../components/upload/upload.vue'
 import Create from './create.vue'
 import { notice, signedIn } from './fixtures'
+import { drawnTable } from '../../components/fieldCards/fieldCards.testkit'
+import { NOTICE_CARDS } from './notice'
 
 const SAVE = '/app/notice/save'
 const UPDATE = '/app/notice/update'
@@ -138,5 +140,16 @@ describe('editing', () => {
     await s.submit()
     expect(s.runtime.ui.lastToast()).toBe('通知加载失败，请返回后重试')
     expect(s.runtime.http.sent(UPDATE)).toEqual([])
+  })
+})
+
+describe('the table as drawn', () => {
+  it('shows its three fields with their labels, controls and placeholders', async () => {
+    const s = await openEditor({ type: 'park', customerId: '1001' })
+    expect(drawnTable(s.wrapper, NOTICE_CARDS)).toEqual([
+      'noticeTitle: 标题 · input "请输入标题"',
+      'noticeMsg: 内容 · textarea "请输入内容"',
+      'overviewPic: 图片 · picture',
+    ])
   })
 })

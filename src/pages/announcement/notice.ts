@@ -6,6 +6,7 @@
 import type { FieldRule } from 'vant'
 import type { PageQuery } from '../../runtime/types'
 import type { FileId } from '../../utils/utils'
+import type { Card } from '../../utils/form/fieldTable'
 
 export interface Notice {
   id?: number | string
@@ -75,6 +76,17 @@ export function scopeMembers(query: PageQuery): Members {
   if (scope === 'park') return { noticeType: NOTICE_TYPE.park, ...present(query, ['customerId']) }
   return {}
 }
+
+/** The editor's fields: the labels stand above them. */
+export const NOTICE_CARDS: readonly Card[] = [
+  {
+    rows: [
+      { label: '标题', controls: [{ kind: 'input', field: 'noticeTitle', placeholder: '请输入标题' }] },
+      { label: '内容', controls: [{ kind: 'textarea', field: 'noticeMsg', placeholder: '请输入内容', tall: true }] },
+      { label: '图片', controls: [{ kind: 'upload', field: 'overviewPic' }] },
+    ],
+  },
+]
 
 /** The editor's rules, in the order they are checked; each also runs when its field loses focus or changes. */
 export const RULES: Record<'noticeTitle' | 'noticeMsg', FieldRule[]> = {

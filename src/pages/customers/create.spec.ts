@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
-import type { UploadResponse } from '../../runtime/types'
 import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import UniSelectProvince from '../../components/uniSelectProvince/uniSelectProvince.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'
@@ -10,6 +8,8 @@ import UniClientType from '../../components/uniClientType/uniClientType.vue'
 import Create from './create.vue'
 import EnterpriseSearch from './enterpriseSearch.vue'
 import type { VisitClient } from './visitClient'
+import { bodyOf, drawnTable, fieldRow as row, held, openFieldForm, tapButton, typeInto as type } from '../../components/fieldCards/fieldCards.testkit'
+import { CARDS } from './enterpriseFields'
 
 const UPDATE = '/app/client/update'
 const SEARCH = '/app/enterprise/search'
@@ -61,38 +61,13 @@ interface FormOptions {
 }
 
 /** The form opened from the customer detail (with `id`) or by its path, on a page stack of two. */
-async function openForm({ id, record = fullRecord(), runtime = createFakeRuntime() }: FormOptions = {}) {
+function openForm({ id, record = fullRecord(), runtime = createFakeRuntime() }: FormOptions = {}) {
   runtime.http.on('GET', '/app/area/list', ok({ code: 0, data: [{ id: 320000, name: '江苏省' }] }))
-  if (record) runtime.http.on('GET', `/app/client/info/${id}`, ok({ code: 0, visitClient: record }))
-  runtime.http.on('POST', UPDATE, ok({ code: 0 }))
-  runtime.stack.reLaunch('/pages/user/user')
-  runtime.stack.navigateTo(`/pages/customers/create${id ? `?id=${id}` : ''}`)
-  const page = await mountPage(Create, { runtime, query: id ? { id } : {} })
-  return { ...page, done: () => tapDone(page.wrapper) }
-}
-
-async function tapDone(wrapper: VueWrapper) {
-  const button = wrapper.findAll('button').find((b) => b.text() === '完成')
-  if (!button) throw new Error('no 完成 button')
-  await button.trigger('click')
-  await flushPromises()
-}
-
-const row = (wrapper: VueWrapper, field: string) => wrapper.get(`[data-field="${field}"]`)
-
-async function type(wrapper: VueWrapper, field: string, value: string) {
-  await row(wrapper, field).get('input, textarea').setValue(value)
+  const info = record ? { path: `/app/client/info/${id}`, reply: { code: 0, visitClient: record } } : undefined
+  return openFieldForm({ page: Create, runtime, query: id ? { id } : {}, below: '/pages/user/user', path: `/pages/customers/create${id ? `?id=${id}` : ''}`, info, saves: [UPDATE] })
 }
 
 const sent = (runtime: FakeRuntime, path: string): RecordedRequest[] => runtime.http.sent(path)
-const bodyOf = (req: RecordedRequest | undefined) => req?.data as Record<string, unknown>
-
-/** A request that answers when the test says so. */
-function held<T>() {
-  let release!: (value: T) => void
-  const promise = new Promise<T>((resolve) => (release = resolve))
-  return { promise, release }
-}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -221,25 +196,6 @@ describe('editing a customer', () => {
     expect(bodyOf(sent(runtime, UPDATE)[0])).toMatchObject({ enterpriseName: '昆山德盛精密模具有限公司', licenseNo: '91320583MA1P3DS66W' })
   })
 
-  it.each([
-    ['has not answered yet', 'pending', '客户信息加载中，请稍候'],
-    ['was refused', 'refused', '客户信息加载失败，请返回后重试'],
-  ])('while the record %s, 完成 sends nothing under the id', async (_n, answer, text) => {
-    const runtime = createFakeRuntime()
-    const info = held<unknown>()
-    runtime.http.on('GET', '/app/client/info/7', answer === 'pending' ? () => info.promise.then(() => ok({ code: 0, visitClient: fullRecord() })) : ok({ code: 1, msg: '客户不存在' }))
-    const { done } = await openForm({ id: '7', record: null, runtime })
-    await done()
-    expect(runtime.ui.lastToast()).toBe(text)
-    expect(sent(runtime, UPDATE)).toEqual([])
-    if (answer === 'pending') {
-      info.release(undefined)
-      await flushPromises()
-      await done()
-      expect(sent(runtime, UPDATE)).toHaveLength(1)
-    }
-  })
-
   it('a refused save shows the server message, keeps the values and can be sent again', async () => {
     const { runtime, wrapper, done } = await openForm({ id: '7' })
     runtime.http.on('POST', UPDATE, ok({ code: 1, msg: '无权编辑该客户' }))
@@ -258,50 +214,13 @@ describe('editing a customer', () => {
     const { runtime, wrapper } = await openForm({ id: '7' })
     const answer = held<unknown>()
     runtime.http.on('POST', UPDATE, () => answer.promise.then(() => ok({ code: 0 })))
-    await tapDone(wrapper)
-    await tapDone(wrapper)
+    await tapButton(wrapper, '完成')
+    await tapButton(wrapper, '完成')
     answer.release(undefined)
     await flushPromises()
-    await tapDone(wrapper)
+    await tapButton(wrapper, '完成')
     expect(sent(runtime, UPDATE)).toHaveLength(1)
     expect(runtime.ui.toasts.map((t) => t.title)).toEqual(['编辑成功'])
-  })
-})
-
-describe('pictures on the way', () => {
-  it('a save waits while a picture uploads, and is refused while one has failed', async () => {
-    const { runtime, wrapper, done } = await openForm({ id: '7' })
-    const upload = held<UploadResponse>()
-    runtime.http.onUpload(() => upload.promise)
-    runtime.device.picks.push({ tempFilePaths: ['blob:licence'], tempFiles: [{ path: 'blob:licence', name: 'licence.jpg' }] })
-    await row(wrapper, 'licensePic').get('.create-picture-add').trigger('click')
-    await flushPromises()
-    await done()
-    expect(runtime.ui.lastToast()).toBe('图片上传中，请稍候')
-
-    upload.release({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '文件过大' }) })
-    await flushPromises()
-    await done()
-    expect(runtime.ui.toasts.map((t) => t.title)).toContain('文件上传失败')
-    expect(runtime.ui.lastToast()).toBe('有图片上传失败，请删除后重新上传')
-    expect(sent(runtime, UPDATE)).toEqual([])
-
-    // Deleting the failed tile frees the form; the field keeps what it held before.
-    await row(wrapper, 'licensePic').get('.van-uploader__preview-delete').trigger('click')
-    await flushPromises()
-    await done()
-    expect(sent(runtime, UPDATE)).toHaveLength(1)
-    expect(bodyOf(sent(runtime, UPDATE)[0]).licensePic).toBeUndefined()
-  })
-
-  it('a stored picture goes out as its file id', async () => {
-    const { runtime, wrapper, done } = await openForm({ id: '7' })
-    runtime.http.onUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, id: 4242 }) }))
-    runtime.device.picks.push({ tempFilePaths: ['blob:front'], tempFiles: [{ path: 'blob:front', name: 'front.jpg' }] })
-    await row(wrapper, 'certificateFrontPic').get('.create-picture-add').trigger('click')
-    await flushPromises()
-    await done()
-    expect(bodyOf(sent(runtime, UPDATE)[0])).toMatchObject({ certificateFrontPic: '4242', overviewPic: 991 })
   })
 })
 
@@ -464,5 +383,73 @@ describe('enterprise search', () => {
     expect(row(wrapper, 'registTime').text()).toContain('2010-07-15')
     // Chosen from a search, the name can still be searched again.
     expect(row(wrapper, 'enterpriseName').find('[role="button"]').exists()).toBe(true)
+  })
+})
+
+describe('the table as drawn', () => {
+  it('shows every field in screen order with its label, mark, control, dictionary type, placeholder and unit', async () => {
+    const { wrapper } = await openForm()
+    expect(drawnTable(wrapper, CARDS)).toEqual([
+      'customerName: 客户姓名 · input "请输入"',
+      'customerMobile: 客户电话 · input "请输入"',
+      'customerName2: 客户姓名 · input "请输入"',
+      'customerMobile2: 客户电话 · input "请输入"',
+      'enterpriseName: *企业名称 · custom',
+      'customerAddress: *办公地址 · input "请输入"',
+      'enterpriseAddress: *注册地址 · input "请输入"',
+      'licenseNo: *营业执照注册号 · input "请输入"',
+      'registTime: *注册时间 · date',
+      'enterprisePhone: 企业电话 · input "请输入"',
+      'legalPerson: 法人代表 · input "请输入"',
+      'capital: *注册资本 · dict 7',
+      'industryType: *产业类别 · dict 20',
+      'enterpriseType: 企业类型 · dict 8',
+      'webSite: 企业网站 · input "请输入"',
+      'introduce: 公司介绍 · input "请输入"',
+      'enterprisePic1: 产品展示 · picture "展示图片1"',
+      'enterprisePic2: 产品展示 · picture "展示图片1"',
+      'enterprisePic3: 产品展示 · picture "展示图片1"',
+      'enterpriseIntroduce: 企业展示说明 · textarea "请输入企业展示说明"',
+      'annualValue: 年产值 · dict 7',
+      'operateCost: 运营成本 · dict 7',
+      'empNum: 员工人数 · input "请输入"',
+      'patentNum: 现有专利 · input "请输入"',
+      'increasePlan: 增产计划 · input "请输入"',
+      'eiaStatus: 环评情况 · input "请输入"',
+      'relocatoinPlan: *搬迁计划 · input "请输入"',
+      'workshopArea: 现厂房面积 · input "请输入" ㎡',
+      'propertyStatus: 载体状态 · dict 21 元/㎡',
+      'propertyCost: 载体状态 · input "载体费用"',
+      'landType: 土地状态 · dict 22',
+      'landCost: 土地费用 · input "土地费用" 万/亩',
+      'distrArea: *分布区域 · province',
+      'intenseBeat: *意向区域 · province',
+      'accessInfo: *获知途径 · dict 15',
+      'rentIntense: *租售意向 · dict 29',
+      'propertyType: *载体意向 · dict 2',
+      'intenseArea: *意向面积 · dict 9 ㎡',
+      'intensePrice: *意向单价 · dict 10 元 / ㎡',
+      'intenseFee: 载体费 · input number "请输入" 元 / ㎡ / 月',
+      'payType: *付款方式 · dict 17',
+      'factoryRequire: *对厂房层高要求 · dict 13 米',
+      'distanceRequire: *对厂房柱距要求（米） · dict 12 米',
+      'purpose: *购买目的 · dict 11',
+      'electricUse: *用电 · input "请输入" kva',
+      'waterUse: *用水 · input "请输入" 吨/月',
+      'kittingRequire: *配套服务需求 · dict 23',
+      'importanceFocus: *园区关注重点 · dict 14',
+      'consulatoinImportance: *咨询重点 · dict 16',
+      'envirementProtect: *环保需求 · input "请输入"',
+      'intensPurcharse: 购买意向首选/备选房源 · input "请输入"',
+      'customerVoice: 客户建议 · textarea "请输入"',
+      'licensePic: 营业执照及身份证 · picture "营业执照"',
+      'certificateFrontPic: 营业执照及身份证 · picture "身份证正面"',
+      'certificateBackPic: 营业执照及身份证 · picture "身份证反面"',
+      'relationCertiPic1: 相关证照 · picture "相关证照1"',
+      'relationCertiPic2: 相关证照 · picture "相关证照2"',
+      'relationCertiPic3: 相关证照 · picture "相关证照3"',
+      'overviewPic: 鸟瞰图 · picture "鸟瞰图"',
+      'clientType: 客户等级 · grade',
+    ])
   })
 })

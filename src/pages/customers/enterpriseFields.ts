@@ -2,99 +2,33 @@
 // screen order. The same table drives the rendering and the save-time checks,
 // so a field's place on screen and its check cannot drift apart.
 
+import { pictureFieldsOf, type Card, type Check, type Control, type FieldRow, type InputControl, type SelectControl } from '../../utils/form/fieldTable'
 import type { VisitClient } from './visitClient'
 
 export type ClientField = Extract<keyof VisitClient, string>
 
-/** A save-time check: its place in the order and the toast it shows. */
-export type Check = readonly [order: number, text: string]
+type C = Control<ClientField>
 
-interface ControlBase {
-  field: ClientField
-  check?: Check
-}
-
-export interface InputControl extends ControlBase {
-  kind: 'input'
-  placeholder?: string
-  /** The number keyboard. */
-  number?: boolean
-  /** Read-only text once the loaded record has a value here. */
-  lockable?: true
-}
-
-export interface TextareaControl extends ControlBase {
-  kind: 'textarea'
-  placeholder: string
-}
-
-export interface SelectControl extends ControlBase {
-  kind: 'select'
-  dictType: number
-}
-
-export interface ProvinceControl extends ControlBase {
-  kind: 'province'
-}
-
-export interface DateControl extends ControlBase {
-  kind: 'date'
-}
-
-/** The enterprise name: filled only from the enterprise search. */
-export interface EnterpriseControl extends ControlBase {
-  kind: 'enterprise'
-  lockable: true
-}
-
-export interface GradeControl extends ControlBase {
-  kind: 'grade'
-}
-
-export type ValueControl = InputControl | TextareaControl | SelectControl | ProvinceControl | DateControl | EnterpriseControl | GradeControl
-
-export interface Picture {
-  field: ClientField
-  caption: string
-}
-
-/** Single-picture upload fields side by side. */
-export interface PicturesControl {
-  kind: 'pictures'
-  pictures: readonly Picture[]
-}
-
-export type Control = ValueControl | PicturesControl
-
-export interface FieldRow {
-  label: string
-  /** The label carries the required mark. */
-  required?: true
-  /** Shown after the row's controls. */
-  unit?: string
-  controls: readonly Control[]
-}
-
-export interface Card {
-  /** A card with a title is a section; the others follow the section above them. */
-  title?: string
-  rows: readonly FieldRow[]
-}
-
-const input = (field: ClientField, extra: Partial<Omit<InputControl, 'kind' | 'field'>> = {}): InputControl => ({ kind: 'input', field, ...extra })
-const select = (field: ClientField, dictType: number, check?: Check): SelectControl => ({ kind: 'select', field, dictType, ...(check ? { check } : {}) })
-const province = (field: ClientField, check: Check): ProvinceControl => ({ kind: 'province', field, check })
-const one = (label: string, control: Control, more: Partial<Omit<FieldRow, 'label' | 'controls'>> = {}): FieldRow => ({ label, controls: [control], ...more })
-const pictures = (...list: Array<[ClientField, string]>): PicturesControl => ({ kind: 'pictures', pictures: list.map(([field, caption]) => ({ field, caption })) })
+/** The save-time check of a field: the toast it shows when the field is empty. */
+const check = (text: string): { checks: readonly Check[] } => ({ checks: [{ text }] })
+const input = (field: ClientField, extra: Partial<Omit<InputControl<ClientField>, 'kind' | 'field'>> = {}): C => ({ kind: 'input', field, ...extra })
+const select = (field: ClientField, dictType: number, text?: string): SelectControl<ClientField> => ({ kind: 'select', field, dictType, ...(text ? check(text) : {}) })
+const province = (field: ClientField, text: string): C => ({ kind: 'province', field, ...check(text) })
+const one = (label: string, control: C, more: Partial<Omit<FieldRow<ClientField>, 'label' | 'controls'>> = {}): FieldRow<ClientField> => ({ label, controls: [control], ...more })
+const pictures = (...list: Array<[ClientField, string]>): C => ({ kind: 'pictures', pictures: list.map(([field, caption]) => ({ field, caption })) })
 const REQUIRED = { required: true } as const
 
-export const CARDS: readonly Card[] = [
+/** The fields that turn read-only once the loaded record has a value in them. */
+export const LOCKABLE = ['enterpriseName', 'licenseNo'] as const satisfies readonly ClientField[]
+
+// The checks run top to bottom; some texts differ from their labels.
+export const CARDS: readonly Card<ClientField>[] = [
   {
     title: '客户联系人一',
     rows: [
       // Checked on save although the labels carry no mark.
-      one('客户姓名', input('customerName', { check: [1, '客户姓名是必填项'] })),
-      one('客户电话', input('customerMobile', { check: [2, '客户电话是必填项'] })),
+      one('客户姓名', input('customerName', check('客户姓名是必填项'))),
+      one('客户电话', input('customerMobile', check('客户电话是必填项'))),
     ],
   },
   {
@@ -104,15 +38,16 @@ export const CARDS: readonly Card[] = [
   {
     title: '企业基本情况',
     rows: [
-      one('企业名称', { kind: 'enterprise', field: 'enterpriseName', lockable: true, check: [3, '企业名称是必填项'] }, REQUIRED),
-      one('办公地址', input('customerAddress', { check: [4, '办公地址是必填项'] }), REQUIRED),
-      one('注册地址', input('enterpriseAddress', { check: [5, '注册地址是必填项'] }), REQUIRED),
-      one('营业执照注册号', input('licenseNo', { lockable: true, check: [6, '营业执照号是必填项'] }), REQUIRED),
-      one('注册时间', { kind: 'date', field: 'registTime', check: [7, '注册时间是必填项'] }, REQUIRED),
+      // Filled only from the enterprise search: the screen draws it.
+      one('企业名称', { kind: 'custom', field: 'enterpriseName', ...check('企业名称是必填项') }, REQUIRED),
+      one('办公地址', input('customerAddress', check('办公地址是必填项')), REQUIRED),
+      one('注册地址', input('enterpriseAddress', check('注册地址是必填项')), REQUIRED),
+      one('营业执照注册号', input('licenseNo', check('营业执照号是必填项')), REQUIRED),
+      one('注册时间', { kind: 'date', field: 'registTime', ...check('注册时间是必填项') }, REQUIRED),
       one('企业电话', input('enterprisePhone')),
       one('法人代表', input('legalPerson')),
-      one('注册资本', select('capital', 7, [8, '注册资本是必填项']), REQUIRED),
-      one('产业类别', select('industryType', 20, [9, '产业类别是必填项']), REQUIRED),
+      one('注册资本', select('capital', 7, '注册资本是必填项'), REQUIRED),
+      one('产业类别', select('industryType', 20, '产业类别是必填项'), REQUIRED),
       one('企业类型', select('enterpriseType', 8)),
       one('企业网站', input('webSite')),
       one('公司介绍', input('introduce')),
@@ -129,7 +64,7 @@ export const CARDS: readonly Card[] = [
       one('现有专利', input('patentNum')),
       one('增产计划', input('increasePlan')),
       one('环评情况', input('eiaStatus')),
-      one('搬迁计划', input('relocatoinPlan', { check: [10, '搬迁计划是必填项'] }), REQUIRED),
+      one('搬迁计划', input('relocatoinPlan', check('搬迁计划是必填项')), REQUIRED),
     ],
   },
   {
@@ -138,34 +73,34 @@ export const CARDS: readonly Card[] = [
       { label: '载体状态', unit: '元/㎡', controls: [select('propertyStatus', 21), input('propertyCost', { placeholder: '载体费用' })] },
       one('土地状态', select('landType', 22)),
       one('土地费用', input('landCost', { placeholder: '土地费用' }), { unit: '万/亩' }),
-      one('分布区域', province('distrArea', [11, '分布区域是必填项']), REQUIRED),
+      one('分布区域', province('distrArea', '分布区域是必填项'), REQUIRED),
     ],
   },
   {
     title: '企业需求',
     rows: [
-      one('意向区域', province('intenseBeat', [12, '意向区域是必填项']), REQUIRED),
-      one('获知途径', select('accessInfo', 15, [13, '获知途径是必填项']), REQUIRED),
-      one('租售意向', select('rentIntense', 29, [14, '租售意向是必填项']), REQUIRED),
-      one('载体意向', select('propertyType', 2, [15, '载体意向是必填项']), REQUIRED),
-      one('意向面积', select('intenseArea', 9, [16, '意向面积是必填项']), { ...REQUIRED, unit: '㎡' }),
-      one('意向单价', select('intensePrice', 10, [17, '意向单价是必填项']), { ...REQUIRED, unit: '元 / ㎡' }),
+      one('意向区域', province('intenseBeat', '意向区域是必填项'), REQUIRED),
+      one('获知途径', select('accessInfo', 15, '获知途径是必填项'), REQUIRED),
+      one('租售意向', select('rentIntense', 29, '租售意向是必填项'), REQUIRED),
+      one('载体意向', select('propertyType', 2, '载体意向是必填项'), REQUIRED),
+      one('意向面积', select('intenseArea', 9, '意向面积是必填项'), { ...REQUIRED, unit: '㎡' }),
+      one('意向单价', select('intensePrice', 10, '意向单价是必填项'), { ...REQUIRED, unit: '元 / ㎡' }),
       one('载体费', input('intenseFee', { number: true }), { unit: '元 / ㎡ / 月' }),
-      one('付款方式', select('payType', 17, [18, '付款方式是必填项']), REQUIRED),
-      one('对厂房层高要求', select('factoryRequire', 13, [19, '对厂房层高要是必填项']), { ...REQUIRED, unit: '米' }),
-      one('对厂房柱距要求（米）', select('distanceRequire', 12, [20, '对厂房柱距要是必填项']), { ...REQUIRED, unit: '米' }),
-      one('购买目的', select('purpose', 11, [21, '购买目的是必填项']), REQUIRED),
-      one('用电', input('electricUse', { check: [22, '用电是必填项'] }), { ...REQUIRED, unit: 'kva' }),
-      one('用水', input('waterUse', { check: [23, '用水是必填项'] }), { ...REQUIRED, unit: '吨/月' }),
+      one('付款方式', select('payType', 17, '付款方式是必填项'), REQUIRED),
+      one('对厂房层高要求', select('factoryRequire', 13, '对厂房层高要是必填项'), { ...REQUIRED, unit: '米' }),
+      one('对厂房柱距要求（米）', select('distanceRequire', 12, '对厂房柱距要是必填项'), { ...REQUIRED, unit: '米' }),
+      one('购买目的', select('purpose', 11, '购买目的是必填项'), REQUIRED),
+      one('用电', input('electricUse', check('用电是必填项')), { ...REQUIRED, unit: 'kva' }),
+      one('用水', input('waterUse', check('用水是必填项')), { ...REQUIRED, unit: '吨/月' }),
     ],
   },
   {
     title: '政策服务',
     rows: [
-      one('配套服务需求', select('kittingRequire', 23, [24, '配套服务需求是必填项']), REQUIRED),
-      one('园区关注重点', select('importanceFocus', 14, [25, '园区关注重点是必填项']), REQUIRED),
-      one('咨询重点', select('consulatoinImportance', 16, [26, '咨询重点是必填项']), REQUIRED),
-      one('环保需求', input('envirementProtect', { check: [27, '环保需求是必填项'] }), REQUIRED),
+      one('配套服务需求', select('kittingRequire', 23, '配套服务需求是必填项'), REQUIRED),
+      one('园区关注重点', select('importanceFocus', 14, '园区关注重点是必填项'), REQUIRED),
+      one('咨询重点', select('consulatoinImportance', 16, '咨询重点是必填项'), REQUIRED),
+      one('环保需求', input('envirementProtect', check('环保需求是必填项')), REQUIRED),
     ],
   },
   { rows: [one('购买意向首选/备选房源', input('intensPurcharse'))] },
@@ -176,28 +111,8 @@ export const CARDS: readonly Card[] = [
   { rows: [one('客户等级', { kind: 'grade', field: 'clientType' })] },
 ]
 
-const allControls = (): Control[] => CARDS.flatMap((card) => card.rows.flatMap((row) => [...row.controls]))
-
 /** Every field that holds one stored picture, in screen order. */
-export const PICTURE_FIELDS: readonly ClientField[] = allControls().flatMap((c) => (c.kind === 'pictures' ? c.pictures.map((p) => p.field) : []))
-
-export interface FieldCheck {
-  field: ClientField
-  text: string
-}
-
-/** The save-time checks in their order. */
-export const CHECKS: readonly FieldCheck[] = allControls()
-  .flatMap((c) => (c.kind !== 'pictures' && c.check ? [{ order: c.check[0], field: c.field, text: c.check[1] }] : []))
-  .sort((a, b) => a.order - b.order)
-  .map(({ field, text }) => ({ field, text }))
-
-const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
-
-/** The text of the first check the record fails, or undefined when it passes them all. Nothing is trimmed. */
-export function firstFailedCheck(record: VisitClient): string | undefined {
-  return CHECKS.find((c) => isEmpty(record[c.field]))?.text
-}
+export const PICTURE_FIELDS: readonly ClientField[] = pictureFieldsOf(CARDS)
 
 /**
  * The members a new record starts with, all empty texts. The members only

@@ -141,6 +141,7 @@ describe('park detail page', () => {
     expect(s.rowText('总建筑面积')).toBe('0㎡')
     expect(s.rowText('消防')).toBe('丙类')
     expect(s.w.find('.park-detail-price-value').text()).toBe('5800元/㎡起')
+    expect(s.w.findAll('.park-swipe').map((c) => c.attributes('style'))).toEqual([300, 260, 200, 200].map((h) => `height: calc(${h} * var(--rpx));`))
     expect(s.w.findAll('.park-swipe').at(0)?.findAll('img').map((i) => i.attributes('src'))).toEqual([
       'http://127.0.0.1:8787/app/file/download?id=1021',
       'http://127.0.0.1:8787/app/file/download?id=1022',

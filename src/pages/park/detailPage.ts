@@ -62,6 +62,12 @@ const SALE_TAGS: Record<string, { text: string; type: 'warning' | 'default' }> =
 /** The sale-state tag of a property row; none for other values. */
 export const saleTag = (inSale: unknown) => (inSale === null || inSale === undefined ? undefined : SALE_TAGS[String(inSale)])
 
+/** A record's field holds something to show: not empty, 0 or false. */
+export function isSet(detail: Record<string, unknown>, field: string): boolean {
+  const v = detail[field]
+  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
+}
+
 /** Ids compared by value, so a number and its text are equal; an empty id equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
   const blank = (v: unknown) => v === undefined || v === null || v === ''

@@ -50,6 +50,8 @@ describe('the property', () => {
     expect(runtime.ui.loading.shown).toEqual([])
     expect(wrapper.get('.van-nav-bar__title').text()).toBe('一期9#标准厂房')
     const [cover, plan] = wrapper.findAll('.park-swipe')
+    // "220 high" in layout units, as every park page reads its heights.
+    expect([cover, plan].map((c) => c.attributes('style'))).toEqual(['height: calc(220 * var(--rpx));', 'height: calc(220 * var(--rpx));'])
     expect(cover.findAll('img').map((i) => i.attributes('src'))).toEqual([services.utils.getImageUrl(1021), services.utils.getImageUrl(1022)])
     expect(plan.findAll('img').map((i) => i.attributes('src'))).toEqual([services.utils.getImageUrl(1023)])
     expect(building(wrapper)).toEqual(['·A', '·多层厂房', '·共1栋', '·共4层'])

@@ -81,8 +81,12 @@ describe('park share page', () => {
     expect(
       ['占地', '总建筑面积', '配电', '消防', '产业', '机构', '创投', '地址'].map((label) => s.rowText(label)),
     ).toEqual(['320亩', '0㎡', '0KVA', '丙类', '半导体装备与精密制造', '无', '园区生物医药产业基金', '江苏省苏州市苏州工业园区苏虹东路188号'])
-    const pictures = s.wrapper.findAll('.share-swipe-pic').map((i) => i.attributes('src'))
+    const pictures = s.wrapper.findAll('.park-swipe-pic').map((i) => i.attributes('src'))
     expect(pictures).toEqual([s.services.utils.getImageUrl(1160), s.services.utils.getImageUrl(1162)])
+    expect(s.wrapper.get('.park-swipe').attributes('style')).toBe('height: calc(300 * var(--rpx));')
+    // A tap on a picture does nothing here.
+    await s.wrapper.findAll('.van-swipe-item')[1].trigger('click')
+    expect(s.runtime.ui.previews).toEqual([])
     expect(s.wrapper.text()).not.toMatch(/收藏|推荐客户|咨询|园区详情/)
   })
 
@@ -110,8 +114,8 @@ describe('park share page', () => {
     expect(s.wrapper.find('.share-views').text()).toBe('浏览无次')
     expect(s.rowText('占地')).toBe('0亩')
     expect(s.rowText('介绍')).toBe('无')
-    expect(s.wrapper.find('.share-swipe').exists()).toBe(true)
-    expect(s.wrapper.findAll('.share-swipe-pic')).toHaveLength(0)
+    expect(s.wrapper.find('.park-swipe').exists()).toBe(true)
+    expect(s.wrapper.findAll('.park-swipe-pic')).toHaveLength(0)
 
     const openLocation = vi.fn(() => Promise.resolve())
     s.runtime.device.location.openLocation = openLocation

@@ -7,8 +7,9 @@ import UniRadioData from '../../components/uniRadioData/uniRadioData.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'
 import Upload from '../../components/upload/upload.vue'
 import Edit from './edit.vue'
-import { NATIONS } from './empFields'
+import { EMP_CARDS, NATIONS } from './empFields'
 import type { EmpInfo } from './empInfo'
+import { drawnTable } from '../../components/fieldCards/fieldCards.testkit'
 
 const UPDATE = '/app/emp/update'
 const parkMaster = { id: 5003, empId: 5003, type: 3, isMaster: 1, position: 'A00', customerId: 1001, name: '王建国' }
@@ -230,4 +231,42 @@ it('the nation picker offers the 56 groups, 汉族 first and 基诺族 last', as
   expect(options[0]).toHaveLength(56)
   expect(options[0].map((o) => o.value)).toEqual([...NATIONS])
   expect([NATIONS[0], NATIONS[55]]).toEqual(['汉族', '基诺族'])
+})
+
+describe('the table as drawn', () => {
+  it('shows every field in screen order with its label, mark, control, placeholder and unit', async () => {
+    const s = await openForm({ user: parkMaster })
+    expect(drawnTable(s.wrapper, EMP_CARDS)).toEqual([
+      'avatarUrl: *头像 · picture',
+      'name: *姓名 · input "请输入"',
+      'gender: *性别 · choice',
+      'nation: *民族 · choice',
+      'birthday: *出生日期 · date',
+      'height: 身高 · input number "请输入" CM',
+      'bloodType: 血型 · choice 型',
+      'weight: 体重 · input number "请输入" KG',
+      'married: 是否结婚 · choice',
+      'health: 健康状况 · input "请输入"',
+      'householdResidence: *户籍 · input "请输入"',
+      'idCard: *身份证 · input "请输入"',
+      'address: *现住址 · input "请输入"',
+      'archiveAddress: 档案地址 · input "请输入"',
+      'workYears: 工作年限 · input "请输入"',
+      'mobile: *电话号码 · input "请输入"',
+      'email: *邮箱 · input "请输入"',
+      'companyName: 公司名称 · input "请输入"',
+      'deptNo: 部门 · choice',
+      'position: 职位 · choice',
+      'empNo: 工号 · input "请输入"',
+      'isMaster: 主管 · radio',
+      'languageType: 语言能力 · input "请输入语言类别"',
+      'languageLevel: 语言能力 · input "请输入级别"',
+      'computerSkill: 电脑技巧 · input "请输入"',
+      'driveType: 驾驶经验 · input "请输入驾驶类别"',
+      'driveLevel: 驾驶经验 · input "请输入级别"',
+      'otherSkill: 其他特长 · input "请输入"',
+      'selfIntroduce: 自我评价 · input "请输入"',
+      'signedName: 填表人签名 · input "请输入"',
+    ])
+  })
 })

@@ -1,13 +1,12 @@
 // The employee profile form as tables: the cards and their rows in screen order, the job and study
 // row fields with the texts the add glyphs report, and the checks of a user's own profile.
 
+import { INPUT_PLACEHOLDER, fieldsOf, isEmpty, requiredCheck, type Card, type Check, type FieldRow, type ValueControl } from '../../utils/form/fieldTable'
 import type { DataOption } from '../../components/uniSelectData/uniSelectData.vue'
 import type { RadioOption } from '../../components/uniRadioData/uniRadioData.vue'
 import type { Education, EmpInfo, EmpInfoJob } from './empInfo'
 
 export type EmpField = Extract<keyof EmpInfo, string>
-
-export const INPUT_PLACEHOLDER = '请输入'
 
 /** The 56 ethnic groups in the order of GB/T 3304; label and stored value are the name. */
 export const NATIONS: readonly string[] = [
@@ -35,64 +34,73 @@ export const MASTER_OPTIONS: RadioOption[] = [
   { label: '否', id: 0 },
 ]
 
-export type Control =
-  | { kind: 'avatar' }
-  | { kind: 'input'; number?: true; placeholder?: string }
-  | { kind: 'select'; options: 'gender' | 'nation' | 'blood' | 'married' | 'dept' | 'position' }
-  | { kind: 'date' }
-  | { kind: 'radio' }
+type Row = FieldRow<EmpField>
 
-export interface Row {
-  field: EmpField
-  label: string
-  /** The required mark; the checks of a user's own profile are `CHECKS`. */
-  required?: true
-  control: Control
-  unit?: string
-}
+type More = Partial<Omit<Row, 'label' | 'controls'>>
 
-const input = (field: EmpField, label: string, extra: Partial<Row> = {}): Row => ({ field, label, control: { kind: 'input' }, ...extra })
 const REQUIRED = { required: true } as const
+const length = (v: unknown) => Array.from(String(v)).length
+
+/** A row of one control; a marked one is checked (on the own profile) with its label, then by `also`. */
+const row = (label: string, control: ValueControl<EmpField>, more: More = {}, also: readonly Check[] = []): Row => ({
+  label,
+  ...more,
+  controls: [more.required ? { ...control, checks: [requiredCheck(label), ...also] } : control],
+})
+const input = (field: EmpField, label: string, more: More = {}, also: readonly Check[] = []): Row => row(label, { kind: 'input', field }, more, also)
+const choice = (field: EmpField, label: string, options: string, more: More = {}): Row => row(label, { kind: 'choice', field, options }, more)
+
+/** The option lists of the `choice` controls the screen does not take from the store. */
+export const OPTIONS = { gender: GENDER_OPTIONS, nation: NATION_OPTIONS, blood: BLOOD_OPTIONS, married: MARRIED_OPTIONS }
 
 /** The card of personal data, top to bottom. */
-export const PERSONAL_ROWS: readonly Row[] = [
-  { field: 'avatarUrl', label: '头像', required: true, control: { kind: 'avatar' } },
-  input('name', '姓名', REQUIRED),
-  { field: 'gender', label: '性别', required: true, control: { kind: 'select', options: 'gender' } },
-  { field: 'nation', label: '民族', required: true, control: { kind: 'select', options: 'nation' } },
-  { field: 'birthday', label: '出生日期', required: true, control: { kind: 'date' } },
-  { field: 'height', label: '身高', control: { kind: 'input', number: true }, unit: 'CM' },
-  { field: 'bloodType', label: '血型', control: { kind: 'select', options: 'blood' }, unit: '型' },
-  { field: 'weight', label: '体重', control: { kind: 'input', number: true }, unit: 'KG' },
-  { field: 'married', label: '是否结婚', control: { kind: 'select', options: 'married' } },
-  input('health', '健康状况'),
-  input('householdResidence', '户籍', REQUIRED),
-  input('idCard', '身份证', REQUIRED),
-  input('address', '现住址', REQUIRED),
-  input('archiveAddress', '档案地址'),
-  input('workYears', '工作年限'),
-  input('mobile', '电话号码', REQUIRED),
-  input('email', '邮箱', REQUIRED),
-]
+export const PERSONAL_CARD: Card<EmpField> = {
+  rows: [
+    { label: '头像', ...REQUIRED, controls: [{ kind: 'pictures', tile: 'avatar', pictures: [{ field: 'avatarUrl', caption: '', checks: [requiredCheck('头像')] }] }] },
+    input('name', '姓名', REQUIRED),
+    choice('gender', '性别', 'gender', REQUIRED),
+    choice('nation', '民族', 'nation', REQUIRED),
+    row('出生日期', { kind: 'date', field: 'birthday' }, REQUIRED),
+    row('身高', { kind: 'input', field: 'height', number: true }, { unit: 'CM' }),
+    choice('bloodType', '血型', 'blood', { unit: '型' }),
+    row('体重', { kind: 'input', field: 'weight', number: true }, { unit: 'KG' }),
+    choice('married', '是否结婚', 'married'),
+    input('health', '健康状况'),
+    input('householdResidence', '户籍', REQUIRED),
+    // 18 characters, or 16 (not 15) as the server's records have them. Nothing is trimmed.
+    input('idCard', '身份证', REQUIRED, [{ text: '身份证格式错误', fails: (v) => length(v) !== 18 && length(v) !== 16 }]),
+    input('address', '现住址', REQUIRED),
+    input('archiveAddress', '档案地址'),
+    input('workYears', '工作年限'),
+    input('mobile', '电话号码', REQUIRED, [{ text: '电话号码格式错误', fails: (v) => length(v) !== 11 }]),
+    input('email', '邮箱', REQUIRED),
+  ],
+}
 
-/** The organisation card of the staff view. */
-export const ORGANISATION_ROWS: readonly Row[] = [
-  input('companyName', '公司名称'),
-  { field: 'deptNo', label: '部门', control: { kind: 'select', options: 'dept' } },
-  { field: 'position', label: '职位', control: { kind: 'select', options: 'position' } },
-  input('empNo', '工号'),
-  { field: 'isMaster', label: '主管', control: { kind: 'radio' } },
-]
+/** The organisation card of the staff view; departments and positions come from the store. */
+export const ORGANISATION_CARD: Card<EmpField> = {
+  rows: [
+    input('companyName', '公司名称'),
+    choice('deptNo', '部门', 'dept'),
+    choice('position', '职位', 'position'),
+    input('empNo', '工号'),
+    row('主管', { kind: 'choiceRadio', field: 'isMaster', options: 'master' }),
+  ],
+}
 
-/** Skills: rows of one or two inputs side by side. */
-export const SKILL_ROWS: ReadonlyArray<{ label: string; inputs: ReadonlyArray<{ field: EmpField; placeholder: string }> }> = [
-  { label: '语言能力', inputs: [{ field: 'languageType', placeholder: '请输入语言类别' }, { field: 'languageLevel', placeholder: '请输入级别' }] },
-  { label: '电脑技巧', inputs: [{ field: 'computerSkill', placeholder: INPUT_PLACEHOLDER }] },
-  { label: '驾驶经验', inputs: [{ field: 'driveType', placeholder: '请输入驾驶类别' }, { field: 'driveLevel', placeholder: '请输入级别' }] },
-  { label: '其他特长', inputs: [{ field: 'otherSkill', placeholder: INPUT_PLACEHOLDER }] },
+/** Skills: rows of one or two inputs side by side; then the signature card. */
+export const SKILL_CARDS: readonly Card<EmpField>[] = [
+  {
+    title: '专长',
+    rows: [
+      { label: '语言能力', controls: [{ kind: 'input', field: 'languageType', placeholder: '请输入语言类别' }, { kind: 'input', field: 'languageLevel', placeholder: '请输入级别' }] },
+      { label: '电脑技巧', controls: [{ kind: 'input', field: 'computerSkill', placeholder: INPUT_PLACEHOLDER }] },
+      { label: '驾驶经验', controls: [{ kind: 'input', field: 'driveType', placeholder: '请输入驾驶类别' }, { kind: 'input', field: 'driveLevel', placeholder: '请输入级别' }] },
+      { label: '其他特长', controls: [{ kind: 'input', field: 'otherSkill', placeholder: INPUT_PLACEHOLDER }] },
+    ],
+  },
+  { rows: [input('selfIntroduce', '自我评价'), input('signedName', '填表人签名')] },
 ]
-
-export const SIGN_ROWS: readonly Row[] = [input('selfIntroduce', '自我评价'), input('signedName', '填表人签名')]
 
 /** A field of a job or study row, with the toast of the add glyph when the last row lacks it. */
 export interface SectionField {
@@ -106,40 +114,39 @@ export interface Section {
   key: 'empInfoJob' | 'education'
   title: string
   fields: readonly SectionField[]
+  /** One row of the section as a card. */
+  card: Card
 }
+
+const section = (key: Section['key'], title: string, fields: readonly SectionField[]): Section => ({
+  key,
+  title,
+  fields,
+  card: { rows: fields.map((f) => ({ label: f.label, controls: [{ kind: f.kind, field: f.field }] })) },
+})
 
 const date = (field: string, label: string, missing: string): SectionField => ({ field, label, kind: 'date', missing })
 const text = (field: string, label: string, missing: string): SectionField => ({ field, label, kind: 'input', missing })
 
-export const JOB_SECTION: Section = {
-  key: 'empInfoJob',
-  title: '工作经历',
-  fields: [
-    date('startDate', '开始时间', '请选择开始时间'),
-    date('endDate', '结束时间', '请输入结束时间'),
-    text('company', '工作单位', '请输入工作单位'),
-    text('reponsibility', '工作职责', '请输入工作职责'),
-    text('contractPerson', '联系人', '请输入联系人'),
-    text('contractMobile', '联系电话', '请输入联系电话'),
-    text('leaveReason', '离职原因', '请输入离职原因'),
-  ],
-}
+export const JOB_SECTION: Section = section('empInfoJob', '工作经历', [
+  date('startDate', '开始时间', '请选择开始时间'),
+  date('endDate', '结束时间', '请输入结束时间'),
+  text('company', '工作单位', '请输入工作单位'),
+  text('reponsibility', '工作职责', '请输入工作职责'),
+  text('contractPerson', '联系人', '请输入联系人'),
+  text('contractMobile', '联系电话', '请输入联系电话'),
+  text('leaveReason', '离职原因', '请输入离职原因'),
+])
 
-export const STUDY_SECTION: Section = {
-  key: 'education',
-  title: '学习经历',
-  fields: [
-    date('startDate', '开始时间', '请选择开始时间'),
-    date('endDate', '结束时间时间', '请输入结束时间'),
-    text('educatedAcademy', '院校/培训机构', '请输入院校/培训机构'),
-    text('specialized', '专业', '请输入专业'),
-    text('diploma', '职的文凭/资格', '请输入职的文凭/资格'),
-  ],
-}
+export const STUDY_SECTION: Section = section('education', '学习经历', [
+  date('startDate', '开始时间', '请选择开始时间'),
+  date('endDate', '结束时间时间', '请输入结束时间'),
+  text('educatedAcademy', '院校/培训机构', '请输入院校/培训机构'),
+  text('specialized', '专业', '请输入专业'),
+  text('diploma', '职的文凭/资格', '请输入职的文凭/资格'),
+])
 
 export const SECTIONS: readonly Section[] = [JOB_SECTION, STUDY_SECTION]
-
-export const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
 
 /** A row of the section whose fields all hold the empty text. */
 export const blankRow = (section: Section): EmpInfoJob & Education => Object.fromEntries(section.fields.map((f) => [f.field, '']))
@@ -151,34 +158,13 @@ export function missingInLastRow(section: Section, rows: ReadonlyArray<Record<st
   return section.fields.find((f) => isEmpty(last[f.field]))?.missing
 }
 
-const length = (v: unknown) => Array.from(String(v)).length
-
-/** The checks of a user's own profile, in order; each names its toast. Nothing is trimmed. */
-export const CHECKS: ReadonlyArray<{ fails: (form: EmpInfo) => boolean; text: string }> = [
-  { fails: (f) => isEmpty(f.avatarUrl), text: '头像是必填项' },
-  { fails: (f) => isEmpty(f.name), text: '姓名是必填项' },
-  { fails: (f) => isEmpty(f.gender), text: '性别是必填项' },
-  { fails: (f) => isEmpty(f.nation), text: '民族是必填项' },
-  { fails: (f) => isEmpty(f.birthday), text: '出生日期是必填项' },
-  { fails: (f) => isEmpty(f.householdResidence), text: '户籍是必填项' },
-  { fails: (f) => isEmpty(f.idCard), text: '身份证是必填项' },
-  // 18 characters, or 16 (not 15) as the server's records have them.
-  { fails: (f) => length(f.idCard) !== 18 && length(f.idCard) !== 16, text: '身份证格式错误' },
-  { fails: (f) => isEmpty(f.address), text: '现住址是必填项' },
-  { fails: (f) => isEmpty(f.mobile), text: '电话号码是必填项' },
-  { fails: (f) => length(f.mobile) !== 11, text: '电话号码格式错误' },
-  { fails: (f) => isEmpty(f.email), text: '邮箱是必填项' },
-]
-
-export function firstFailedCheck(form: EmpInfo): string | undefined {
-  return CHECKS.find((c) => c.fails(form))?.text
-}
+/** Every card with fields of the record; the checks of the own profile are the personal card's. */
+export const EMP_CARDS: readonly Card<EmpField>[] = [PERSONAL_CARD, ORGANISATION_CARD, ...SKILL_CARDS]
 
 /** The form before the record arrives: `mobile` and `deptNo` absent, one blank job and study row. */
 export function blankForm(): EmpInfo {
   const form: EmpInfo = {}
-  for (const row of [...PERSONAL_ROWS, ...ORGANISATION_ROWS, ...SIGN_ROWS]) form[row.field] = ''
-  for (const row of SKILL_ROWS) for (const i of row.inputs) form[i.field] = ''
+  for (const field of fieldsOf(EMP_CARDS)) form[field] = ''
   delete form.mobile
   delete form.deptNo
   form.empInfoJob = [blankRow(JOB_SECTION)]

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
-import type { UploadResponse } from '../../runtime/types'
 import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'
 import Create from './create.vue'
 import type { Project } from './project'
+import { bodyOf, drawnTable, fieldRow as row, held, openFieldForm, typeInto as type } from '../../components/fieldCards/fieldCards.testkit'
+import { CARDS } from './projectFields'
 
 const SAVE = '/app/project/saveOrUpdate'
 
@@ -46,39 +46,13 @@ interface FormOptions {
 }
 
 /** The editor opened from the project list (with `id`) or from "新建", on a page stack of two. */
-async function openForm({ id, project = fullProject(), runtime = createFakeRuntime() }: FormOptions = {}) {
-  if (project) runtime.http.on('GET', `/app/project/info/${id}`, ok({ code: 0, project }))
-  runtime.http.on('POST', SAVE, ok({ code: 0 }))
-  runtime.stack.reLaunch('/pages/home/home')
-  runtime.stack.navigateTo(`/pages/project/create${id ? `?id=${id}` : ''}`)
-  const page = await mountPage(Create, { runtime, query: id ? { id } : {} })
-  return { ...page, done: () => tapDone(page.wrapper) }
-}
-
-async function tapDone(wrapper: VueWrapper) {
-  const button = wrapper.findAll('button').find((b) => b.text() === '完成')
-  if (!button) throw new Error('no 完成 button')
-  await button.trigger('click')
-  await flushPromises()
-}
-
-const row = (wrapper: VueWrapper, field: string) => wrapper.get(`[data-field="${field}"]`)
-
-async function type(wrapper: VueWrapper, field: string, value: string) {
-  const el = row(wrapper, field)
-  await (el.element.matches('input') ? el : el.get('input, textarea')).setValue(value)
+function openForm({ id, project = fullProject(), runtime = createFakeRuntime() }: FormOptions = {}) {
+  const info = project ? { path: `/app/project/info/${id}`, reply: { code: 0, project } } : undefined
+  return openFieldForm({ page: Create, runtime, query: id ? { id } : {}, below: '/pages/home/home', path: `/pages/project/create${id ? `?id=${id}` : ''}`, info, saves: [SAVE] })
 }
 
 const sent = (runtime: FakeRuntime, path: string): RecordedRequest[] => runtime.http.sent(path)
-const bodyOf = (req: RecordedRequest | undefined) => req?.data as Record<string, unknown>
 const title = (wrapper: VueWrapper) => wrapper.get('.van-nav-bar__title').text()
-
-/** A request that answers when the test says so. */
-function held<T>() {
-  let release!: (value: T) => void
-  const promise = new Promise<T>((resolve) => (release = resolve))
-  return { promise, release }
-}
 
 function choosePlace(runtime: FakeRuntime, place: { name: string; address: string; latitude: number; longitude: number } | 'cancel') {
   const chooser = vi.fn(() => (place === 'cancel' ? Promise.reject({ errMsg: 'chooseLocation:fail cancel' }) : Promise.resolve(place)))
@@ -229,25 +203,6 @@ describe('editing a project', () => {
     expect(runtime.stack.top?.path).toBe('pages/home/home')
   })
 
-  it.each([
-    ['has not answered yet', 'pending', '项目信息加载中，请稍候'],
-    ['was refused', 'refused', '项目信息加载失败，请返回后重试'],
-  ])('while the record %s, 完成 sends nothing under the id', async (_n, answer, text) => {
-    const runtime = createFakeRuntime()
-    const info = held<unknown>()
-    runtime.http.on('GET', '/app/project/info/3', answer === 'pending' ? () => info.promise.then(() => ok({ code: 0, project: fullProject() })) : ok({ code: 1, msg: '项目不存在' }))
-    const { done } = await openForm({ id: '3', project: null, runtime })
-    await done()
-    expect(runtime.ui.lastToast()).toBe(text)
-    expect(sent(runtime, SAVE)).toEqual([])
-    if (answer === 'pending') {
-      info.release(undefined)
-      await flushPromises()
-      await done()
-      expect(bodyOf(sent(runtime, SAVE)[0])).toMatchObject({ id: '3', projectName: '花桥国际创新港' })
-    }
-  })
-
   it('a refused save keeps the values and can be sent again; taps during a save send nothing more', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { runtime, wrapper, done } = await openForm({ id: '3' })
@@ -269,30 +224,82 @@ describe('editing a project', () => {
   })
 })
 
-describe('pictures on the way', () => {
-  it('a save waits while a picture uploads, is refused while one has failed, and sends a stored one as its id', async () => {
-    const { runtime, wrapper, done } = await openForm({ id: '3' })
-    const upload = held<UploadResponse>()
-    runtime.http.onUpload(() => upload.promise)
-    runtime.device.picks.push({ tempFilePaths: ['blob:sales'], tempFiles: [{ path: 'blob:sales', name: 'sales.jpg' }] })
-    await row(wrapper, 'salesControlPic').get('.project-picture-add').trigger('click')
-    await flushPromises()
-    await done()
-    expect(runtime.ui.lastToast()).toBe('图片上传中，请稍候')
-
-    upload.release({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '文件过大' }) })
-    await flushPromises()
-    await done()
-    expect(runtime.ui.lastToast()).toBe('有图片上传失败，请删除后重新上传')
-    expect(sent(runtime, SAVE)).toEqual([])
-
-    await row(wrapper, 'salesControlPic').get('.van-uploader__preview-delete').trigger('click')
-    await flushPromises()
-    runtime.http.onUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, id: 4242 }) }))
-    runtime.device.picks.push({ tempFilePaths: ['blob:sales2'], tempFiles: [{ path: 'blob:sales2', name: 'sales2.jpg' }] })
-    await row(wrapper, 'salesControlPic').get('.project-picture-add').trigger('click')
-    await flushPromises()
-    await done()
-    expect(bodyOf(sent(runtime, SAVE)[0])).toMatchObject({ salesControlPic: '4242', overviewPic: 1060 })
+describe('the table as drawn', () => {
+  it('shows every field in screen order with its label, mark, control, dictionary type, placeholder and unit', async () => {
+    const { wrapper } = await openForm()
+    expect(drawnTable(wrapper, CARDS)).toEqual([
+      'projectType: *园区类型 · dict 1',
+      'introduce: *项目介绍 · textarea "请输入项目介绍"',
+      'projectName: *项目名称 · input "请输入"',
+      'address: *项目地址 · textarea "请选择位置"',
+      'saleMan: *招商/销售人员 · input "请输入"',
+      'saleMobile: *招商/销售电话 · input "请输入"',
+      'developer: *开发商 · input "请输入"',
+      'developerAddress: *公司地址 · input "请输入"',
+      'developerMobile: *公司电话 · input number "请输入"',
+      'propertyCompany: 载体管理 · input "请输入"',
+      'overviewPic: 规划鸟瞰图 · picture "鸟瞰图"',
+      'effectPic1: 规划鸟瞰图 · picture "效果图"',
+      'effectPic2: 规划鸟瞰图 · picture "效果图"',
+      'floorPic: 规划鸟瞰图 · picture "平面图"',
+      'subzone: 功能规划 · textarea "请输入功能规划"',
+      'subzonePic1: 功能规划图 · picture "功能规划1"',
+      'subzonePic2: 功能规划图 · picture "功能规划2"',
+      'subzonePic3: 功能规划图 · picture "功能规划3"',
+      'trafficPic1: 交通优势图 · picture "交通优势1"',
+      'trafficPic2: 交通优势图 · picture "交通优势2"',
+      'trafficPic3: 交通优势图 · picture "交通优势3"',
+      'totalArea: 总建筑面积 · input number "请输入" ㎡',
+      'buildArea: 占地面积 · input number "请输入" 亩',
+      'planUsage: 规划用途 · dict 6',
+      'architecturalStyle: 建筑风格 · dict 5',
+      'landAcquisition: 土地取得 · date',
+      'startProcess: 开工 · date',
+      'cappingProcess: 封顶 · date',
+      'grossProcess: 综合验收 · input "请输入"',
+      'deliveryProcess: 交付 · input "请输入"',
+      'plotRate: 容积率 · input number "请输入"',
+      'greenRate: 绿化率/环境 · input number "请输入" %',
+      'architeturalDensity: 建筑密度 · input number "请输入" %',
+      'parkingSpaces: 车位 · input number "请输入" 个',
+      'propertyType: 载体类型 · dict 2',
+      'standardFactory: 标准厂房 · input number "请输入" 栋',
+      'machineFactory: 机械厂房 · input number "请输入" 栋',
+      'researchOffice: 研发办公 · input number "请输入" 栋',
+      'facilities: 配套 · input number "请输入" 栋',
+      'advantage: 项目优势 · textarea "请输入项目优势"',
+      'parkingFee: 停车 · input number "请输入" 元/辆',
+      'electriccityFee: 用电 · input number "请输入" kva',
+      'waterFee: 用水 · input number "请输入" 元/升',
+      'propertyFee: 载体管理费 · input number "请输入" 元/㎡',
+      'buildingNumSupport: 栋数 · input number "请输入" 栋',
+      'supportBuildingArea: 面积 · input number "请输入" ㎡',
+      'canteenInstroduce: 食堂 · input "请输入"',
+      'canteenArea: 食堂 · input "请输入" ㎡',
+      'marketInstroduce: 商超介绍 · textarea "请输入商超介绍"',
+      'marketArea: 商超面积 · input "请输入" ㎡',
+      'bankInstroduce: 银行介绍 · textarea "请输入"',
+      'bankArea: 银行面积 · input "请输入" ㎡',
+      'dormitoryInstroduce: 宿舍/公寓介绍 · textarea "请输入宿舍/公寓介绍"',
+      'dormitoryArea: 宿舍/公寓面积 · input "请输入" ㎡',
+      'otherIntroduce: 其他 · textarea "请输入其他介绍"',
+      'otherArea: 其他面积 · input "请输入" ㎡',
+      'supportBuildingPic1: 综合配套图 · picture "综合配套图1"',
+      'supportBuildingPic2: 综合配套图 · picture "综合配套图2"',
+      'supportBuildingPic3: 综合配套图 · picture "综合配套图3"',
+      'environmentalClass: 环评要求 · input "请输入"',
+      'firerankClass: 消防要求 · dict 33',
+      'industrialPolicy: 产业政策 · textarea "请输入产业政策"',
+      'industryposition: 其他 · textarea "请输入其他"',
+      'environmentalPic1: 环保证书图片 · picture "环保证书图片1"',
+      'environmentalPic2: 环保证书图片 · picture "环保证书图片2"',
+      'environmentalPic3: 环保证书图片 · picture "环保证书图片3"',
+      'parkHonor: 园区荣誉 · input "请输入"',
+      'qualificationCertificate: 园区资质 · input "请输入"',
+      'qualificationCertificatePic1: 资质证 · picture "资质证1"',
+      'qualificationCertificatePic2: 资质证 · picture "资质证2"',
+      'qualificationCertificatePic3: 资质证 · picture "资质证3"',
+      'salesControlPic: 销控图 · picture "销控图"',
+    ])
   })
 })

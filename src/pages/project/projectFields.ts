@@ -3,89 +3,33 @@
 // required row is checked on save, in screen order, with its label followed
 // by "是必填项".
 
+import { fieldsOf, pictureFieldsOf, requiredCheck, type Card, type Control, type FieldRow, type InputControl } from '../../utils/form/fieldTable'
 import type { Project } from './project'
 
 export type ProjectField = Extract<keyof Project, string>
 
-interface ControlBase {
-  field: ProjectField
-  /** Shown after the control. */
-  unit?: string
-}
+type C = Control<ProjectField>
 
-export interface InputControl extends ControlBase {
-  kind: 'input'
-  /** The number keyboard. */
-  number?: true
-}
-
-export interface TextareaControl extends ControlBase {
-  kind: 'textarea'
-  placeholder: string
-}
-
-/** The address: read-only text filled by the place chooser, with `longitude` and `latitude`. */
-export interface AddressControl extends ControlBase {
-  kind: 'address'
-}
-
-export interface SelectControl extends ControlBase {
-  kind: 'select'
-  dictType: number
-}
-
-export interface DateControl extends ControlBase {
-  kind: 'date'
-}
-
-export type ValueControl = InputControl | TextareaControl | AddressControl | SelectControl | DateControl
-
-export interface Picture {
-  field: ProjectField
-  caption: string
-}
-
-/** Single-picture uploads side by side. */
-export interface PicturesControl {
-  kind: 'pictures'
-  pictures: readonly Picture[]
-}
-
-export type Control = ValueControl | PicturesControl
-
-export interface FieldRow {
-  /** "" for a row without a label. */
-  label: string
-  /** Marked with a star and checked on save. */
-  required?: true
-  controls: readonly Control[]
-}
-
-export interface Card {
-  /** A section title above the card. */
-  title?: string
-  rows: readonly FieldRow[]
-}
-
-export const INPUT_PLACEHOLDER = '请输入'
-
-const input = (field: ProjectField, unit?: string): InputControl => ({ kind: 'input', field, ...(unit ? { unit } : {}) })
-const number = (field: ProjectField, unit?: string): InputControl => ({ ...input(field, unit), number: true })
-const textarea = (field: ProjectField, placeholder: string): TextareaControl => ({ kind: 'textarea', field, placeholder })
-const select = (field: ProjectField, dictType: number): SelectControl => ({ kind: 'select', field, dictType })
-const date = (field: ProjectField): DateControl => ({ kind: 'date', field })
-const pictures = (...list: Array<[ProjectField, string]>): PicturesControl => ({ kind: 'pictures', pictures: list.map(([field, caption]) => ({ field, caption })) })
-const one = (label: string, control: Control, required?: true): FieldRow => ({ label, controls: [control], ...(required ? { required } : {}) })
+const input = (field: ProjectField, unit?: string): InputControl<ProjectField> => ({ kind: 'input', field, ...(unit ? { unit } : {}) })
+const number = (field: ProjectField, unit?: string): C => ({ ...input(field, unit), number: true })
+// Every text area but the address starts 300 high.
+const textarea = (field: ProjectField, placeholder: string): C => ({ kind: 'textarea', field, placeholder, tall: true })
+const select = (field: ProjectField, dictType: number): C => ({ kind: 'select', field, dictType })
+const date = (field: ProjectField): C => ({ kind: 'date', field })
+const pictures = (...list: Array<[ProjectField, string]>): C => ({ kind: 'pictures', pictures: list.map(([field, caption]) => ({ field, caption })) })
+const one = (label: string, control: C, required?: true): FieldRow<ProjectField> =>
+  required && control.kind !== 'pictures' ? { label, required, controls: [{ ...control, checks: [requiredCheck(label)] }] } : { label, controls: [control] }
 const REQUIRED = true
 
-export const CARDS: readonly Card[] = [
+export const CARDS: readonly Card<ProjectField>[] = [
   {
     rows: [one('园区类型', select('projectType', 1), REQUIRED), one('项目介绍', textarea('introduce', '请输入项目介绍'), REQUIRED)],
   },
   {
     rows: [
       one('项目名称', input('projectName'), REQUIRED),
-      one('项目地址', { kind: 'address', field: 'address' }, REQUIRED),
+      // Chosen on the map, never typed: the screen draws it.
+      one('项目地址', { kind: 'custom', field: 'address' }, REQUIRED),
       one('招商/销售人员', input('saleMan'), REQUIRED),
       one('招商/销售电话', input('saleMobile'), REQUIRED),
     ],
@@ -192,32 +136,11 @@ export const CARDS: readonly Card[] = [
   { rows: [one('销控图', pictures(['salesControlPic', '销控图']))] },
 ]
 
-const allControls = (): Control[] => CARDS.flatMap((card) => card.rows.flatMap((row) => [...row.controls]))
-
 /** Every field with a control, in screen order. */
-export const FIELDS: readonly ProjectField[] = allControls().flatMap((c) => (c.kind === 'pictures' ? c.pictures.map((p) => p.field) : [c.field]))
+export const FIELDS: readonly ProjectField[] = fieldsOf(CARDS)
 
 /** Every field that holds one stored picture, in screen order. */
-export const PICTURE_FIELDS: readonly ProjectField[] = allControls().flatMap((c) => (c.kind === 'pictures' ? c.pictures.map((p) => p.field) : []))
-
-export interface FieldCheck {
-  field: ProjectField
-  text: string
-}
-
-/** The save-time checks in their order: the required rows, top to bottom. */
-export const CHECKS: readonly FieldCheck[] = CARDS.flatMap((card) =>
-  card.rows.flatMap((row) =>
-    row.required ? row.controls.flatMap((c) => (c.kind === 'pictures' ? [] : [{ field: c.field, text: `${row.label}是必填项` }])) : [],
-  ),
-)
-
-const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
-
-/** The text of the first check the record fails, or undefined when it passes them all. Nothing is trimmed. */
-export function firstFailedCheck(record: Project): string | undefined {
-  return CHECKS.find((c) => isEmpty(record[c.field]))?.text
-}
+export const PICTURE_FIELDS: readonly ProjectField[] = pictureFieldsOf(CARDS)
 
 /** Fields of the table a new project leaves out until the user sets them. */
 const SET_LATER: ReadonlySet<ProjectField> = new Set<ProjectField>([

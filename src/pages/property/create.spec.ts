@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createFakeRuntime, ok, type FakeRuntime, type RecordedRequest } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
-import type { UploadResponse } from '../../runtime/types'
+import { flushPromises } from '@vue/test-utils'
+import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
 import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import Upload from '../../components/upload/upload.vue'
 import Create from './create.vue'
 import type { ProjectProperty } from './property'
+import { bodyOf, drawnTable, fieldRow as row, held, openFieldForm } from '../../components/fieldCards/fieldCards.testkit'
+import { CARDS } from './propertyFields'
 
 const SAVE = '/app/projectproperty/save'
 const UPDATE = '/app/projectproperty/update'
-const INFO = '/app/projectproperty/info/301'
 
 /** A loaded property with every required field set, optional ones empty, and members the form does not show. */
 function fullProperty(): ProjectProperty {
@@ -27,32 +26,12 @@ function fullProperty(): ProjectProperty {
 }
 
 /** The editor on a page stack of two: with `id` to edit, or from "新建载体" with the project's id. */
-async function openForm({ id, project, property = fullProperty(), runtime = createFakeRuntime() }: { id?: string; project?: string; property?: ProjectProperty | null; runtime?: FakeRuntime } = {}) {
-  if (property) runtime.http.on('GET', `/app/projectproperty/info/${id}`, ok({ code: 0, projectProperty: property }))
-  runtime.http.on('POST', SAVE, ok({ code: 0 }))
-  runtime.http.on('POST', UPDATE, ok({ code: 0 }))
-  runtime.stack.reLaunch('/pages/home/home')
-  runtime.stack.navigateTo('/pages/property/create')
+function openForm({ id, project, property = fullProperty(), runtime = createFakeRuntime() }: { id?: string; project?: string; property?: ProjectProperty | null; runtime?: FakeRuntime } = {}) {
   const query: Record<string, string> = id ? { id } : project ? { projectId: project } : {}
-  const page = await mountPage(Create, { runtime, query })
-  return { ...page, done: () => tapDone(page.wrapper) }
+  const info = property ? { path: `/app/projectproperty/info/${id}`, reply: { code: 0, projectProperty: property } } : undefined
+  return openFieldForm({ page: Create, runtime, query, below: '/pages/home/home', path: '/pages/property/create', info, saves: [SAVE, UPDATE] })
 }
 
-async function tapDone(wrapper: VueWrapper) {
-  const button = wrapper.findAll('button').find((b) => b.text() === '完成')
-  if (!button) throw new Error('no 完成 button')
-  await button.trigger('click')
-  await flushPromises()
-}
-
-const row = (wrapper: VueWrapper, field: string) => wrapper.get(`[data-field="${field}"]`)
-const bodyOf = (req: RecordedRequest | undefined) => req?.data as Record<string, unknown>
-
-function held<T>() {
-  let release!: (value: T) => void
-  const promise = new Promise<T>((resolve) => (release = resolve))
-  return { promise, release }
-}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -157,26 +136,6 @@ describe('editing a property', () => {
     expect(runtime.stack.top?.path).toBe('pages/home/home')
   })
 
-  it.each([
-    ['has not answered yet', 'pending', '载体信息加载中，请稍候'],
-    ['was refused', 'refused', '载体信息加载失败，请返回后重试'],
-  ])('while the record %s, 完成 sends nothing', async (_n, answer, text) => {
-    const runtime = createFakeRuntime()
-    const info = held<unknown>()
-    runtime.http.on('GET', INFO, answer === 'pending' ? () => info.promise.then(() => ok({ code: 0, projectProperty: fullProperty() })) : ok({ code: 1, msg: '载体不存在' }))
-    const { wrapper, done } = await openForm({ id: '301', property: null, runtime })
-    expect(wrapper.get('.van-nav-bar__title').text()).toBe('编辑载体')
-    await done()
-    expect(runtime.ui.lastToast()).toBe(text)
-    expect(runtime.http.sent(UPDATE)).toEqual([])
-    if (answer === 'pending') {
-      info.release(undefined)
-      await flushPromises()
-      await done()
-      expect(bodyOf(runtime.http.sent(UPDATE)[0])).toMatchObject({ id: 301, name: '一期9#标准厂房' })
-    }
-  })
-
   it('a refused update keeps the values and can be sent again; taps during a save send nothing more', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { runtime, wrapper, done } = await openForm({ id: '301' })
@@ -197,20 +156,51 @@ describe('editing a property', () => {
     expect(runtime.http.sent(UPDATE)).toHaveLength(2)
     expect(bodyOf(runtime.http.sent(UPDATE)[1]).remark).toBe('可分割出租')
   })
+})
 
-  it('a save waits while a picture uploads and is refused while one has failed', async () => {
-    const { runtime, wrapper, done } = await openForm({ id: '301' })
-    const upload = held<UploadResponse>()
-    runtime.http.onUpload(() => upload.promise)
-    runtime.device.picks.push({ tempFilePaths: ['blob:plan'], tempFiles: [{ path: 'blob:plan', name: 'plan.jpg' }] })
-    await row(wrapper, 'effectPic2').get('.property-picture-add').trigger('click')
-    await flushPromises()
-    await done()
-    expect(runtime.ui.lastToast()).toBe('图片上传中，请稍候')
-    upload.release({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '文件过大' }) })
-    await flushPromises()
-    await done()
-    expect(runtime.ui.lastToast()).toBe('有图片上传失败，请删除后重新上传')
-    expect(runtime.http.sent(UPDATE)).toEqual([])
+describe('the table as drawn', () => {
+  it('shows every field in screen order with its label, mark, control, dictionary type, placeholder and unit', async () => {
+    const { wrapper } = await openForm({ project: '1' })
+    expect(drawnTable(wrapper, CARDS)).toEqual([
+      'name: *载体名称 · input "请输入"',
+      'introduce: *项目介绍 · input "请输入"',
+      'propertyType: *载体类型 · dict 2',
+      'buildingType: *厂房分类 · dict 31',
+      'propertyRight: *产权 · input number "请输入" 年',
+      'apartmentType: *户型 · radio A/B/C/D',
+      'totalBuilding: *栋数 · input number "请输入" 栋',
+      'numLayer: *层数 · input number "请输入" 层',
+      'totalVolumn: *长/宽 · input "请输入" 米',
+      'spaceColumn: *柱距长 · input number "请输入" 米',
+      'spaceColumnWidth: *柱距宽 · input number "请输入" 米',
+      'elevators: *电梯 · input "请输入"',
+      'elevatorWell: *电梯井预留 · input "请输入" 米',
+      'floorLoad: *楼层荷载 · input number "请输入" 吨',
+      'totalDistribution: *配电 · input number "请输入" KVA',
+      'weakElectrictory: *弱电 · input "请输入"',
+      'totalLayer: *总层高 · input number "请输入" 层',
+      'floor1: *1层层高 · input number "请输入" 米',
+      'floor2: 2层层高 · input number "请输入" 米',
+      'floor3: 3层层高 · input number "请输入" 米',
+      'buildingStructure: *建筑结构 · dict 32',
+      'buildingArea: *建筑面积 · input number "请输入" ㎡',
+      'buildingLength: *建筑长 · input number "请输入" 米',
+      'buildingWidth: *建筑宽 · input number "请输入" 米',
+      'floorLoad1: *1楼板载荷 · input number "请输入" 吨',
+      'floorLoad2: 2楼板载荷 · input number "请输入" 吨',
+      'floorLoad3: 3楼板载荷 · input number "请输入" 吨',
+      'leasePrice: *租赁 · input number "请输入" 元/㎡/月',
+      'salePrice: *销售 · input number "请输入" 元/㎡',
+      'fireControlClass: *消防等级 · dict 33',
+      'deliveryStandardPrivate: *交付标准 · dict 30',
+      'deliveryStandardPrivateExplain: 交付标准说明 · input "请输入"',
+      'deliveryStandardPublic: *装修标准 · dict 30',
+      'deliveryStandardPublicExplain: 装修标准说明 · input "请输入"',
+      'effectPic1: *载体效果图 · picture "效果图"',
+      'effectPic2: *载体效果图 · picture "效果图"',
+      'floorPic: *平面图 · picture "平面图"',
+      'overviewPic: *总览图 · picture "总览图"',
+      'remark: 备注 · textarea "请输入备注"',
+    ])
   })
 })

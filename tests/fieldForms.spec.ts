@@ -1,0 +1,108 @@
+// The five field-table forms opened on a record: until a record has arrived
+// (a reply still on its way, refused, or lacking its record) each keeps its
+// frame and its start values and does not save under the opened id.
+
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createFakeRuntime, ok } from '../src/runtime/testing/fakeRuntime'
+import { mountPage } from '../src/runtime/testing/mountPage'
+import ProjectEditor from '../src/pages/project/create.vue'
+import PropertyEditor from '../src/pages/property/create.vue'
+import EnterpriseForm from '../src/pages/customers/create.vue'
+import ProfileForm from '../src/pages/personnel/edit.vue'
+import NoticeEditor from '../src/pages/announcement/create.vue'
+import { fieldsOf, type Card } from '../src/utils/form/fieldTable'
+import { held } from '../src/components/fieldCards/fieldCards.testkit'
+import { CARDS as PROJECT_CARDS } from '../src/pages/project/projectFields'
+import { CARDS as PROPERTY_CARDS } from '../src/pages/property/propertyFields'
+import { CARDS as ENTERPRISE_CARDS } from '../src/pages/customers/enterpriseFields'
+import { EMP_CARDS } from '../src/pages/personnel/empFields'
+import { NOTICE_CARDS } from '../src/pages/announcement/notice'
+
+interface Form {
+  page: Component
+  query: Record<string, string>
+  /** The load request and the reply member it reads. */
+  method: 'GET' | 'POST'
+  info: string
+  member: string
+  title: string
+  /** A text field and the value it starts with. */
+  field: string
+  start: string
+  button: string
+  failed: string
+  loading: string
+  /** The save request, and a record that passes the form's checks. */
+  save: string
+  cards: readonly Card[]
+  full?: Record<string, unknown>
+}
+
+const FORMS: Record<string, Form> = {
+  project: { page: ProjectEditor, query: { id: '3' }, method: 'GET', info: '/app/project/info/3', member: 'project', title: '编辑项目', field: 'projectName', start: '', button: '完成', failed: '项目信息加载失败，请返回后重试', loading: '项目信息加载中，请稍候', save: '/app/project/saveOrUpdate', cards: PROJECT_CARDS },
+  property: { page: PropertyEditor, query: { id: '301' }, method: 'GET', info: '/app/projectproperty/info/301', member: 'projectProperty', title: '编辑载体', field: 'name', start: '', button: '完成', failed: '载体信息加载失败，请返回后重试', loading: '载体信息加载中，请稍候', save: '/app/projectproperty/update', cards: PROPERTY_CARDS },
+  enterprise: { page: EnterpriseForm, query: { id: '7' }, method: 'GET', info: '/app/client/info/7', member: 'visitClient', title: '企业情况表', field: 'customerName', start: '', button: '完成', failed: '客户信息加载失败，请返回后重试', loading: '客户信息加载中，请稍候', save: '/app/client/update', cards: ENTERPRISE_CARDS },
+  profile: { page: ProfileForm, query: { id: '5005', type: 'current' }, method: 'GET', info: '/app/emp/5005', member: 'empInfo', title: '个人资料', field: 'name', start: '', button: '完成', failed: '员工信息加载失败，请返回后重试', loading: '员工信息加载中，请稍候', save: '/app/emp/update', cards: EMP_CARDS, full: { idCard: '340104199503270033', mobile: '13962610005' } },
+  announcement: { page: NoticeEditor, query: { id: '9' }, method: 'POST', info: '/app/notice/info/9', member: 'data', title: '编辑通知', field: 'noticeTitle', start: '', button: '提交', failed: '通知加载失败，请返回后重试', loading: '通知加载中，请稍候', save: '/app/notice/update', cards: NOTICE_CARDS },
+}
+
+const REPLIES: Array<[string, (member: string) => Record<string, unknown>]> = [
+  ['refused', () => ({ code: 1, msg: '记录不存在' })],
+  ['absent', () => ({ code: 0 })],
+  ['null', (member) => ({ code: 0, [member]: null })],
+  ['a text', (member) => ({ code: 0, [member]: '7' })],
+  ['a list', (member) => ({ code: 0, [member]: [{ id: 7 }] })],
+]
+
+const CASES = Object.entries(FORMS).flatMap(([name, form]) => REPLIES.map(([kind, reply]) => [name, kind, form, reply(form.member)] as const))
+
+function signedIn() {
+  const runtime = createFakeRuntime({ userInfo: { id: 5005, empId: 5005, type: 3, isMaster: 1, customerId: 1001 }, token: 't' })
+  runtime.stack.reLaunch('/pages/home/home')
+  runtime.stack.navigateTo('/pages/user/user')
+  return runtime
+}
+
+const saves = (runtime: ReturnType<typeof createFakeRuntime>, form: Form) => runtime.http.requests.filter((r) => r.method === 'POST' && r.pathname !== form.info)
+
+async function tap(wrapper: VueWrapper, text: string) {
+  await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await flushPromises()
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('a reply without the opened record', () => {
+  it.each(CASES)('%s, member %s: the frame and start values stay, and nothing is saved', async (_name, _kind, form, reply) => {
+    const runtime = signedIn()
+    runtime.http.on(form.method, form.info, ok(reply))
+    const { wrapper } = await mountPage(form.page, { runtime, query: form.query })
+    expect(runtime.http.sent(form.info)).toHaveLength(1)
+    expect(wrapper.get('.van-nav-bar__title').text()).toBe(form.title)
+    expect((wrapper.get(`[data-field="${form.field}"] input`).element as HTMLInputElement).value).toBe(form.start)
+    await tap(wrapper, form.button)
+    expect(runtime.ui.lastToast()).toBe(form.failed)
+    expect(saves(runtime, form)).toEqual([])
+  })
+})
+
+describe('a record on its way', () => {
+  it.each(Object.entries(FORMS))('%s: the save says so and sends nothing; once the record came, it goes out', async (_name, form) => {
+    const runtime = signedIn()
+    const answer = held<void>()
+    const full = { ...Object.fromEntries(fieldsOf(form.cards).map((f) => [f, '1'])), ...form.full }
+    runtime.http.on(form.method, form.info, () => answer.promise.then(() => ok({ code: 0, [form.member]: full })))
+    const { wrapper } = await mountPage(form.page, { runtime, query: form.query })
+    await tap(wrapper, form.button)
+    expect(runtime.ui.lastToast()).toBe(form.loading)
+    expect(saves(runtime, form)).toEqual([])
+    answer.release()
+    await flushPromises()
+    await tap(wrapper, form.button)
+    expect(runtime.http.sent(form.save).map((r) => (r.data as Record<string, unknown>)[form.field])).toEqual(['1'])
+  })
+})
