@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './scripts/postcss-rpx.ts'
+import { fontFiles } from './scripts/vite-font-files.ts'
 
 export default defineConfig({
   base: './',
@@ -14,6 +15,7 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
     }),
+    fontFiles(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -24,6 +26,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    // Pictures and fonts stay files of their own, never data addresses in JS or CSS.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

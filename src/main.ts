@@ -1,4 +1,6 @@
 import { createBrowserRuntime } from './runtime'
+import { prefetchWhenIdle } from './runtime/prefetch'
+import { pageLoader, warmPages } from './pages'
 import { createServices, installServices } from './utils/services'
 import { createAppObject } from './App'
 import { registerGlobalComponents } from './components/global'
@@ -25,6 +27,7 @@ async function start() {
     (error) => appObject.onError(error),
   )
   browser.runtime.router.reLaunch(browser.initialUrl)
+  prefetchWhenIdle(warmPages, pageLoader, browser.runtime.log)
 }
 
 void start()

@@ -1,11 +1,11 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { createApp, h, ref, type Component } from 'vue'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions, Logger, ModalOptions, ToastOptions, Ui } from './types'
+
+/** The widgets that wait for a tap load with the first one opened; toasts are there from the start. */
+const loadWidgets = () => import('./widgets')
 
 /** Feedback widgets on Vant. Toasts and the loading overlay are separate handles. */
 export function createVantUi(log: Logger): Ui {
@@ -53,7 +53,7 @@ export function createVantUi(log: Logger): Ui {
         cancelButtonColor: options.cancelColor,
         className: 'app-modal',
       }
-      const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+      const shown = loadWidgets().then((w) => (options.showCancel === false ? w.showDialog(base) : w.showConfirmDialog(base)))
       shown
         .then(() => options.success?.({ confirm: true, cancel: false }))
         .catch(() => options.success?.({ confirm: false, cancel: true }))
@@ -65,12 +65,26 @@ export function createVantUi(log: Logger): Ui {
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(String(current ?? '')))
-      showImagePreview({ images: urls, startPosition: start })
+      loadWidgets().then(
+        (w) => w.showImagePreview({ images: urls, startPosition: start }),
+        (e: unknown) => log.error('image preview failed to load', e),
+      )
     },
   }
 }
 
 function openActionSheet(options: ActionSheetOptions, log: Logger): void {
+  loadWidgets().then(
+    ({ ActionSheet }) => mountActionSheet(ActionSheet, options, log),
+    (e: unknown) => {
+      log.error('action sheet failed to load', e)
+      options.fail?.({ errMsg: 'showActionSheet:fail not available' })
+      options.complete?.()
+    },
+  )
+}
+
+function mountActionSheet(ActionSheet: Component, options: ActionSheetOptions, log: Logger): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)
