@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import { fontFiles } from './scripts/vite-font-files.ts'
+import { firstScreenPreload } from './scripts/vite-first-screen.ts'
 
 export default defineConfig({
   base: './',
@@ -16,6 +17,7 @@ export default defineConfig({
       dts: 'src/components.d.ts',
     }),
     fontFiles(),
+    firstScreenPreload(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -15,9 +15,11 @@
 // Each figure is printed against its goal; the exit code is 1 when one misses it.
 // SKIP_BUILD=1 reuses dist-bench/; BENCH_ONLY=lighthouse,tabs,list runs some parts;
 // BENCH_TRACE=<file> writes a Chromium performance trace of the last run's revisit
-// of 个人管理 (open it in the DevTools Performance panel).
+// of 个人管理 (open it in the DevTools Performance panel); BENCH_LIGHTHOUSE_JSON=<file>
+// keeps the last Lighthouse report.
 // It is a benchmark: no test runs it.
 import { spawnSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import { join, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
@@ -97,6 +99,7 @@ async function runLighthouse(chromePath: string): Promise<{ score: number; lcp: 
       const lhr = result?.lhr
       if (!lhr) throw new Error('Lighthouse gave no result')
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
+      if (process.env.BENCH_LIGHTHOUSE_JSON) writeFileSync(process.env.BENCH_LIGHTHOUSE_JSON, JSON.stringify(lhr))
       results.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
         lcp: lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
@@ -151,8 +154,12 @@ async function signedInContext(browser: Browser, session: SignIn): Promise<Brows
             const check = () => {
               if (!shown()) return requestAnimationFrame(check)
               // Runs once the frame checked here has been drawn.
+              const checked = performance.now() - start
               const channel = new MessageChannel()
-              channel.port1.onmessage = () => done(performance.now() - start)
+              channel.port1.onmessage = () => {
+                ;(window as unknown as { __checked: number }).__checked = checked
+                done(performance.now() - start)
+              }
               channel.port2.postMessage(null)
             }
             requestAnimationFrame(check)
@@ -177,7 +184,7 @@ async function tap(page: Page, tab: (typeof TABS)[number]): Promise<number> {
   const timing = page.evaluate((path) => (window as unknown as { __tapTime: (p: string) => Promise<number> }).__tapTime(path), tab.path)
   await page.locator('.tab-bar-item', { hasText: tab.text }).tap()
   const ms = await timing
-  debug('  drawn after', ms)
+  debug('  drawn after', ms, 'checked at', await page.evaluate(() => (window as unknown as { __checked: number }).__checked))
   await settle(page)
   debug('  settled')
   return ms

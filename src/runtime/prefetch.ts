@@ -5,8 +5,11 @@ type Loader = () => Promise<unknown>
 const idle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200)
 
+/** Time after the page's load for the first screen to settle (its own pictures and replies). */
+const SETTLE_MS = 1500
+
 /**
- * Once the page has loaded and the main thread is idle, fetches the given
+ * Once the page has loaded, settled and the main thread is idle, fetches the given
  * pages' chunks one after another, each in an idle moment of its own, so a
  * later first visit finds its code there. A failed fetch is only logged: the
  * page asks again when it is opened.
@@ -26,7 +29,7 @@ export function prefetchWhenIdle(paths: readonly string[], loaderOf: (path: stri
       },
     )
   }
-  const start = () => idle(next)
+  const start = () => setTimeout(() => idle(next), SETTLE_MS)
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }

@@ -1,17 +1,33 @@
 import { createApp, h, ref, type Component } from 'vue'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
-import 'vant/es/toast/style'
 import type { ActionSheetOptions, Logger, ModalOptions, ToastOptions, Ui } from './types'
 
-/** The widgets that wait for a tap load with the first one opened; toasts are there from the start. */
+// Each widget's code loads with the first one opened: toasts in one chunk, the
+// widgets that wait for a tap in another.
 const loadWidgets = () => import('./widgets')
+type Toasts = typeof import('./toasts')
 
 /** Feedback widgets on Vant. Toasts and the loading overlay are separate handles. */
 export function createVantUi(log: Logger): Ui {
-  allowMultipleToast(true)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
+  let toasts: Promise<Toasts> | undefined
+  // Calls run in the order made, once the chunk is there; a failed fetch is tried again next time.
+  const withToasts = (run: (t: Toasts) => void) => {
+    toasts ??= import('./toasts').then(
+      (t) => {
+        t.allowMultipleToast(true)
+        return t
+      },
+      (error: unknown) => {
+        toasts = undefined
+        throw error
+      },
+    )
+    toasts.then(run).catch((e: unknown) => log.error('toast failed', e))
+  }
+  // Nothing to close before the first toast was asked for.
+  const whenShown = (run: () => void) => toasts && withToasts(run)
 
   const iconType = (icon: string | undefined): 'text' | 'success' | 'fail' | 'loading' => {
     if (icon === 'success') return 'success'
@@ -22,26 +38,34 @@ export function createVantUi(log: Logger): Ui {
 
   return {
     showToast(options: ToastOptions) {
-      toast?.close()
-      toast = showToast({
-        message: String(options.title ?? ''),
-        type: iconType(options.icon),
-        duration: options.duration ?? 1500,
-        forbidClick: Boolean(options.mask),
-        className: 'app-toast',
+      withToasts((t) => {
+        toast?.close()
+        toast = t.showToast({
+          message: String(options.title ?? ''),
+          type: iconType(options.icon),
+          duration: options.duration ?? 1500,
+          forbidClick: Boolean(options.mask),
+          className: 'app-toast',
+        })
       })
     },
     hideToast() {
-      toast?.close()
-      toast = undefined
+      whenShown(() => {
+        toast?.close()
+        toast = undefined
+      })
     },
     showLoading(options = {}) {
-      loading?.close()
-      loading = showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, className: 'app-loading' })
+      withToasts((t) => {
+        loading?.close()
+        loading = t.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, className: 'app-loading' })
+      })
     },
     hideLoading() {
-      loading?.close()
-      loading = undefined
+      whenShown(() => {
+        loading?.close()
+        loading = undefined
+      })
     },
     showModal(options: ModalOptions) {
       const base = {
@@ -116,4 +140,3 @@ function mountActionSheet(ActionSheet: Component, options: ActionSheetOptions, l
   app.mount(host)
 }
 
-export { closeToast }
