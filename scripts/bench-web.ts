@@ -15,7 +15,7 @@
 // Each figure is printed against its goal; the exit code is 1 when one misses it.
 // SKIP_BUILD=1 reuses dist-bench/; BENCH_ONLY=lighthouse,tabs,list runs some parts;
 // BENCH_TRACE=<file> writes a Chromium performance trace of the last run's revisit
-// of 个人管理 (open it in the DevTools Performance panel); BENCH_LIGHTHOUSE_JSON=<file>
+// of 个人管理, or of BENCH_TRACE_TAB (open it in the DevTools Performance panel); BENCH_LIGHTHOUSE_JSON=<file>
 // keeps the last Lighthouse report.
 // It is a benchmark: no test runs it.
 import { spawnSync } from 'node:child_process'
@@ -215,11 +215,13 @@ async function timeTabs(browser: Browser, session: SignIn): Promise<TabTimes> {
     add(times.first, merchants.text, await tap(page, merchants))
     add(times.first, user.text, await tap(page, user))
     add(times.revisit, home.text, await tap(page, home))
-    add(times.revisit, merchants.text, await tap(page, merchants))
     const trace = run === TAB_RUNS - 1 ? process.env.BENCH_TRACE : undefined
-    if (trace) await browser.startTracing(page, { path: trace, screenshots: false, categories: TRACE_CATEGORIES })
-    add(times.revisit, user.text, await tap(page, user))
-    if (trace) await browser.stopTracing()
+    for (const tab of [merchants, user]) {
+      const traced = trace && tab.text === (process.env.BENCH_TRACE_TAB ?? user.text)
+      if (traced) await browser.startTracing(page, { path: trace, screenshots: false, categories: TRACE_CATEGORIES })
+      add(times.revisit, tab.text, await tap(page, tab))
+      if (traced) await browser.stopTracing()
+    }
     await context.close()
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`)
   }
