@@ -15,7 +15,8 @@
 // Each figure is printed against its goal; the exit code is 1 when one misses it.
 // SKIP_BUILD=1 reuses dist-bench/; BENCH_ONLY=lighthouse,tabs,list runs some parts;
 // BENCH_TRACE=<file> writes a Chromium performance trace of the last run's revisit
-// of 个人管理, or of BENCH_TRACE_TAB (open it in the DevTools Performance panel); BENCH_LIGHTHOUSE_JSON=<file>
+// of 个人管理, or of the tap BENCH_TRACE_TAB names ("first 禾枢招商", "revisit 园区在线" ...),
+// to open in the DevTools Performance panel; BENCH_LIGHTHOUSE_JSON=<file>
 // keeps the last Lighthouse report.
 // It is a benchmark: no test runs it.
 import { spawnSync } from 'node:child_process'
@@ -212,16 +213,19 @@ async function timeTabs(browser: Browser, session: SignIn): Promise<TabTimes> {
     await page.locator('.page-host[data-page="pages/home/home"]:not(.page-host--hidden)').waitFor()
     await page.locator('.tab-bar').waitFor()
     await settle(page)
-    add(times.first, merchants.text, await tap(page, merchants))
-    add(times.first, user.text, await tap(page, user))
-    add(times.revisit, home.text, await tap(page, home))
-    const trace = run === TAB_RUNS - 1 ? process.env.BENCH_TRACE : undefined
-    for (const tab of [merchants, user]) {
-      const traced = trace && tab.text === (process.env.BENCH_TRACE_TAB ?? user.text)
-      if (traced) await browser.startTracing(page, { path: trace, screenshots: false, categories: TRACE_CATEGORIES })
-      add(times.revisit, tab.text, await tap(page, tab))
+    // The last run can be traced: BENCH_TRACE_TAB names the tap, "first 禾枢招商" a first visit.
+    const wanted = run === TAB_RUNS - 1 && process.env.BENCH_TRACE ? (process.env.BENCH_TRACE_TAB ?? `revisit ${user.text}`) : ''
+    const timed = async (kind: 'first' | 'revisit', tab: (typeof TABS)[number]) => {
+      const traced = wanted === `${kind} ${tab.text}`
+      if (traced) await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false, categories: TRACE_CATEGORIES })
+      add(times[kind], tab.text, await tap(page, tab))
       if (traced) await browser.stopTracing()
     }
+    await timed('first', merchants)
+    await timed('first', user)
+    await timed('revisit', home)
+    await timed('revisit', merchants)
+    await timed('revisit', user)
     await context.close()
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`)
   }

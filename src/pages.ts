@@ -119,7 +119,11 @@ export function isTabPage(path: string): boolean {
 // Each screen is its own lazy chunk. The first screen's two pages load straight
 // from here; every other page's loader sits in a table of its own (./screens),
 // fetched beside the first page rather than carried by the app's entry.
-type ScreenLoader = () => Promise<{ default: Component }>
+export interface ScreenLoader {
+  (): Promise<{ default: Component }>
+  /** The screen, once a call has loaded it: a page opened after that mounts it at once. */
+  loaded?: { default: Component }
+}
 
 const firstScreens: Record<string, ScreenLoader> = {
   'pages/authority/authority': () => import('./pages/authority/authority.vue'),
@@ -146,7 +150,13 @@ export function pageLoader(path: string): ScreenLoader | undefined {
     // a failure shows when a page needs the table.
     loadScreens().catch(() => undefined)
     const path = page.path
-    loader = firstScreens[path] ?? (() => loadScreens().then((m) => m.loadScreen(path)))
+    const load = firstScreens[path] ?? (() => loadScreens().then((m) => m.loadScreen(path)))
+    const remembering: ScreenLoader = () =>
+      load().then((mod) => {
+        remembering.loaded = mod
+        return mod
+      })
+    loader = remembering
     loaders.set(path, loader)
   }
   return loader
