@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import postcssLocalFonts from './scripts/postcss-local-fonts.ts'
 import { cspPlugin } from './scripts/csp.ts'
+import { fontFiles } from './scripts/vite-font-files.ts'
+import { firstScreenPreload } from './scripts/vite-first-screen.ts'
 
 export default defineConfig({
   base: './',
@@ -17,6 +19,8 @@ export default defineConfig({
       dts: 'src/components.d.ts',
     }),
     cspPlugin(),
+    fontFiles(),
+    firstScreenPreload(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -27,6 +31,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    // Pictures and fonts stay files of their own, never data addresses in JS or CSS.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

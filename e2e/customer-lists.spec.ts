@@ -9,12 +9,16 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset')
 })
 
-/** Lets running transitions (popups rising, pills changing colour, toasts fading) finish. */
+/**
+ * Lets running transitions (popups rising, pills changing colour, toasts fading) finish. Those
+ * inside pages under the top one wait, paused, until their page is shown again.
+ */
 const settle = (page: Page) =>
   page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
+        .filter((a) => !((a.effect as KeyframeEffect | null)?.target?.closest('.page-host--hidden')))
         .filter((a) => Number(a.effect?.getComputedTiming().endTime) < 2000)
         .map((a) => a.finished.catch(() => undefined)),
     ),

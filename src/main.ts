@@ -1,4 +1,6 @@
 import { createBrowserRuntime } from './runtime'
+import { prefetchWhenIdle } from './runtime/prefetch'
+import { pageLoader, warmPages } from './pages'
 import { createServices, installServices } from './utils/services'
 import { createAppObject } from './App'
 import { registerGlobalComponents } from './components/global'
@@ -29,6 +31,7 @@ async function start() {
     open,
   )
   open(browser.link)
+  prefetchWhenIdle(warmPages, pageLoader, browser.runtime.log)
 }
 
 void start()

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { glyphs } from '../../src/static/iconfont/glyphs'
 import { glyphNames } from '../../src/static/iconfont/names'
 import { buildAppIconFont, loadMdiIcon, OUT_DIR } from './build'
-import { ASCENT, DESCENT, EM, codePointAt, fontCss, fontGlyphs, iconPath } from './font'
+import { ASCENT, DESCENT, EM, codePointAt, fontGlyphs, iconPath } from './font'
 
 const committed = (file: string) => readFileSync(OUT_DIR + file)
 
@@ -28,7 +28,8 @@ describe('committed icon font', () => {
     for (const { name, cp } of classes) {
       expect(cp >= 0xe600 && cp <= 0xec7f, `${name}: U+${cp.toString(16)}`).toBe(true)
     }
-    expect(css).toMatch(/@font-face \{\s*font-family: "iconfont";\s*src: url\("data:font\/woff2;base64,d09GMg/)
+    // The font is a file of its own beside the sheet, never inlined.
+    expect(css).toMatch(/@font-face \{\s*font-family: "iconfont";\s*src: url\("\.\/iconfont\.woff2"\) format\("woff2"\);[^}]*font-display: block;/)
   })
 
   it('keeps every outline inside the em box', () => {
@@ -77,12 +78,5 @@ describe('glyph list', () => {
     expect(codePointAt(0)).toBe(0xe600)
     expect(codePointAt(0xec7f - 0xe600)).toBe(0xec7f)
     expect(() => codePointAt(0xec80 - 0xe600)).toThrow(/outside/)
-  })
-})
-
-describe('fontCss', () => {
-  it('refuses font data that the rpx rewrite would break', () => {
-    const font = new Uint8Array(Buffer.from('AA1rpx/A', 'base64'))
-    expect(() => fontCss([], font)).toThrow(/rpx/)
   })
 })

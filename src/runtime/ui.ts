@@ -1,17 +1,33 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { createApp, h, ref, type Component } from 'vue'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions, Logger, ModalOptions, ToastOptions, Ui } from './types'
+
+// Each widget's code loads with the first one opened: toasts in one chunk, the
+// widgets that wait for a tap in another.
+const loadWidgets = () => import('./widgets')
+type Toasts = typeof import('./toasts')
 
 /** Feedback widgets on Vant. Toasts and the loading overlay are separate handles. */
 export function createVantUi(log: Logger): Ui {
-  allowMultipleToast(true)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
+  let toasts: Promise<Toasts> | undefined
+  // Calls run in the order made, once the chunk is there; a failed fetch is tried again next time.
+  const withToasts = (run: (t: Toasts) => void) => {
+    toasts ??= import('./toasts').then(
+      (t) => {
+        t.allowMultipleToast(true)
+        return t
+      },
+      (error: unknown) => {
+        toasts = undefined
+        throw error
+      },
+    )
+    toasts.then(run).catch((e: unknown) => log.error('toast failed', e))
+  }
+  // Nothing to close before the first toast was asked for.
+  const whenShown = (run: () => void) => toasts && withToasts(run)
 
   const iconType = (icon: string | undefined): 'text' | 'success' | 'fail' | 'loading' => {
     if (icon === 'success') return 'success'
@@ -22,26 +38,34 @@ export function createVantUi(log: Logger): Ui {
 
   return {
     showToast(options: ToastOptions) {
-      toast?.close()
-      toast = showToast({
-        message: String(options.title ?? ''),
-        type: iconType(options.icon),
-        duration: options.duration ?? 1500,
-        forbidClick: Boolean(options.mask),
-        className: 'app-toast',
+      withToasts((t) => {
+        toast?.close()
+        toast = t.showToast({
+          message: String(options.title ?? ''),
+          type: iconType(options.icon),
+          duration: options.duration ?? 1500,
+          forbidClick: Boolean(options.mask),
+          className: 'app-toast',
+        })
       })
     },
     hideToast() {
-      toast?.close()
-      toast = undefined
+      whenShown(() => {
+        toast?.close()
+        toast = undefined
+      })
     },
     showLoading(options = {}) {
-      loading?.close()
-      loading = showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, className: 'app-loading' })
+      withToasts((t) => {
+        loading?.close()
+        loading = t.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, className: 'app-loading' })
+      })
     },
     hideLoading() {
-      loading?.close()
-      loading = undefined
+      whenShown(() => {
+        loading?.close()
+        loading = undefined
+      })
     },
     showModal(options: ModalOptions) {
       const base = {
@@ -53,7 +77,7 @@ export function createVantUi(log: Logger): Ui {
         cancelButtonColor: options.cancelColor,
         className: 'app-modal',
       }
-      const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+      const shown = loadWidgets().then((w) => (options.showCancel === false ? w.showDialog(base) : w.showConfirmDialog(base)))
       // One answer, one call: a confirm handler that throws is not called again as a cancel.
       shown
         .then(
@@ -68,12 +92,26 @@ export function createVantUi(log: Logger): Ui {
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(String(current ?? '')))
-      showImagePreview({ images: urls, startPosition: start })
+      loadWidgets().then(
+        (w) => w.showImagePreview({ images: urls, startPosition: start }),
+        (e: unknown) => log.error('image preview failed to load', e),
+      )
     },
   }
 }
 
 function openActionSheet(options: ActionSheetOptions, log: Logger): void {
+  loadWidgets().then(
+    ({ ActionSheet }) => mountActionSheet(ActionSheet, options, log),
+    (e: unknown) => {
+      log.error('action sheet failed to load', e)
+      options.fail?.({ errMsg: 'showActionSheet:fail not available' })
+      options.complete?.()
+    },
+  )
+}
+
+function mountActionSheet(ActionSheet: Component, options: ActionSheetOptions, log: Logger): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)
@@ -105,4 +143,3 @@ function openActionSheet(options: ActionSheetOptions, log: Logger): void {
   app.mount(host)
 }
 
-export { closeToast }

@@ -1,6 +1,5 @@
 import { inject, type App, type InjectionKey } from 'vue'
 import { createPinia } from 'pinia'
-import dayjs from 'dayjs'
 import type { Runtime } from '../runtime'
 import type { Logger, Storage } from '../runtime/types'
 import type { PlaceLookup } from '../runtime/device/types'
@@ -36,7 +35,6 @@ export interface Services {
   /** Reverse geocoding on the map vendor's web service. */
   toMap: ToMap
   storage: Storage
-  dayjs: typeof dayjs
 }
 
 export interface ServiceOptions {
@@ -81,7 +79,7 @@ export function createServices(runtime: Runtime, options: ServiceOptions = {}): 
     webBase: settings.webBase,
     log,
   })
-  return { runtime, settings, log, request, store, api, utils, navigate, interaction, navigationBar, location, media, toMap, storage, dayjs }
+  return { runtime, settings, log, request, store, api, utils, navigate, interaction, navigationBar, location, media, toMap, storage }
 }
 
 export const SERVICES: InjectionKey<Services> = Symbol('services')
@@ -124,5 +122,4 @@ export function installServices(app: App, services: Services): void {
   g.$location = services.location
   g.$media = services.media
   g.$storage = services.storage
-  g.$dayjs = services.dayjs
 }

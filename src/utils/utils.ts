@@ -2,7 +2,6 @@
 // the store, date ranges, masking, picture series, sharing and preview. They
 // keep nothing between calls but `requestUrl` and `systemInfo`.
 
-import dayjs, { type Dayjs } from 'dayjs'
 import type { FileRef, Http, Logger, PageQuery, Ui } from '../runtime/types'
 import type { FileStore, ShareAdapter, WeixinShareRequest } from '../runtime/device/types'
 import { NETWORK_TIMEOUT } from '../runtime/http'
@@ -10,6 +9,7 @@ import type { Interaction } from './interaction/interaction'
 import type { Navigate, PageParams } from './navigate/navigate'
 import { NO_ANSWER_TEXT } from './request/request'
 import type { Area, DeptOption, DictEntry, PositionOption } from './store/types'
+import { dayText } from './period/period'
 
 /** The id the file service gives a stored file; records hold it as a number or as text. */
 export type FileId = number | string
@@ -94,7 +94,6 @@ export interface UtilsDeps {
 export const UPLOAD_PATH = '/app/file/upload'
 export const DOWNLOAD_PATH = '/app/file/download?id='
 export const SHARE_PAGE_PATH = '/mobile/#/pages/park/share'
-const DAY = 'YYYY-MM-DD'
 const SERIES_LENGTH = 10
 
 const isBlank = (v: unknown): v is null | undefined | '' => v === null || v === undefined || v === ''
@@ -270,30 +269,33 @@ export function createUtils(deps: UtilsDeps) {
 
   // ---- dates (device local time) ----
 
-  const range = (start: Dayjs, end: Dayjs): DayRange => [start.format(DAY), end.format(DAY)]
+  // Plain Date arithmetic: a day out of range rolls over (day 0 is the last of the month before).
+  const day = (year: number, month: number, date: number) => dayText(new Date(year, month, date))
+  const range = (start: [number, number, number], end: [number, number, number]): DayRange => [day(...start), day(...end)]
 
   /** Monday to Sunday of the current week. */
   function getDay(): DayRange {
-    const today = dayjs().startOf('day')
-    const monday = today.subtract((today.day() + 6) % 7, 'day')
-    return range(monday, monday.add(6, 'day'))
+    const now = new Date()
+    const monday = now.getDate() - ((now.getDay() + 6) % 7)
+    return range([now.getFullYear(), now.getMonth(), monday], [now.getFullYear(), now.getMonth(), monday + 6])
   }
 
-  const getMonth = (): number => dayjs().month() + 1
+  const getMonth = (): number => new Date().getMonth() + 1
 
   function getMonthDay(): DayRange {
-    const now = dayjs()
-    return range(now.startOf('month'), now.endOf('month'))
+    const now = new Date()
+    return range([now.getFullYear(), now.getMonth(), 1], [now.getFullYear(), now.getMonth() + 1, 0])
   }
 
   function getPrevMonthDay(count?: number): DayRange {
-    const month = dayjs().startOf('month').subtract(count || 1, 'month')
-    return range(month, month.endOf('month'))
+    const now = new Date()
+    const month = now.getMonth() - (count || 1)
+    return range([now.getFullYear(), month, 1], [now.getFullYear(), month + 1, 0])
   }
 
   function getYear(): DayRange {
-    const now = dayjs()
-    return range(now.startOf('year'), now.endOf('year'))
+    const year = new Date().getFullYear()
+    return range([year, 0, 1], [year, 11, 31])
   }
 
   // ---- texts ----

@@ -215,6 +215,8 @@ describe('links', () => {
     s.runtime.router.navigateBack()
 
     await s.wrapper.findAll('.login-links span').find((e) => e.text() === '现在注册')!.trigger('click')
+    // The sheet's code loads with its first opening.
+    await vi.dynamicImportSettled()
     await flushPromises()
     const items = () => document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
     expect([...items()].map((e) => e.textContent?.trim())).toEqual(['个体', '企业', '园区'])

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import type { FileRef, RuntimeError } from '../types'
 import type {
   AppAdapter,
@@ -19,7 +18,11 @@ import { createBrowserScanner } from './scanner'
 
 const fail = (errMsg: string): RuntimeError => ({ errMsg })
 
-export function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+// The converter loads with the first position asked for, not with the app.
+const loadGcoord = () => import('gcoord').then((m) => m.default)
+
+export async function toGcj02(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
+  const gcoord = await loadGcoord()
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude: lat, longitude: lng }
 }
@@ -38,11 +41,17 @@ export function createBrowserLocation(back: BackActions = createBackActions()): 
           reject(fail('getLocation:fail 当前环境不支持定位'))
           return
         }
+        const wgs84 = options?.type === 'wgs84'
+        // Fetched while the position is being found; a failure to load shows in the conversion below.
+        if (!wgs84) loadGcoord().catch(() => undefined)
         geo.getCurrentPosition(
           (pos) => {
             const { latitude, longitude, accuracy, altitude, speed } = pos.coords
-            const converted = options?.type === 'wgs84' ? { latitude, longitude } : toGcj02(latitude, longitude)
-            resolve({ ...converted, accuracy, altitude, speed })
+            const converted = wgs84 ? Promise.resolve({ latitude, longitude }) : toGcj02(latitude, longitude)
+            converted.then(
+              (point) => resolve({ ...point, accuracy, altitude, speed }),
+              () => reject(fail('getLocation:fail the coordinate converter did not load')),
+            )
           },
           (err) => {
             const reason = err.code === err.PERMISSION_DENIED ? 'auth denied' : err.code === err.TIMEOUT ? 'timeout' : err.message || 'position unavailable'

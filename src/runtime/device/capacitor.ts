@@ -64,7 +64,7 @@ export function withCapacitor(device: Device): Device {
         try {
           const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: options?.isHighAccuracy ?? true })
           const { latitude, longitude, accuracy, altitude, speed } = pos.coords
-          const converted = options?.type === 'wgs84' ? { latitude, longitude } : toGcj02(latitude, longitude)
+          const converted = options?.type === 'wgs84' ? { latitude, longitude } : await toGcj02(latitude, longitude)
           return { ...converted, accuracy, altitude, speed }
         } catch (e) {
           throw asError(e, 'getLocation')

@@ -40,6 +40,12 @@ export function chosenDays(first: Date, last: Date): Period {
   return periodOf(wholeSeconds(startOfDay(first)), wholeSeconds(endOfDay(last)))
 }
 
+/** The local day of `day`, written "YYYY-MM-DD". */
+export function dayText(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`
+}
+
 /** A day written "YYYY-MM-DD", as a local date; null for any other text. */
 export function dayOfText(day: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)

@@ -1,0 +1,40 @@
+import type { Plugin } from 'vite'
+import { FIRST_SCREEN_PAGES } from './firstScreen.mjs'
+
+// The first screen's pages are lazy chunks the entry asks for one after the
+// other (the entry gate, then the sign-in page). Announcing them in the page
+// lets the browser fetch them beside the entry instead of a round trip later.
+export function firstScreenPreload(): Plugin {
+  const pages = FIRST_SCREEN_PAGES.filter((p) => p.endsWith('.vue'))
+  return {
+    name: 'heshu:first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || !ctx.filename.endsWith('index.html')) return
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const add = (fileName: string) => {
+          const chunk = byFile.get(fileName)
+          if (!chunk || chunk.isEntry || scripts.has(fileName)) return
+          scripts.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(add)
+        }
+        for (const page of pages) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${page}`))
+          if (chunk) add(chunk.fileName)
+        }
+        const href = (file: string) => `./${file}`
+        return [
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
