@@ -8,7 +8,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createFakeRuntime, type FakeRuntime } from '../src/runtime/testing/fakeRuntime'
-import { mountPage, type MountedPage } from '../src/runtime/testing/mountPage'
+import { mountPage, type MountedPage } from './mountPage'
 import { createHttp } from '../src/runtime/http'
 import type { PageQuery } from '../src/runtime/types'
 import { pageLoader } from '../src/pages'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createFakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage, type MountedPage } from '../../runtime/testing/mountPage'
+import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import CustomerItem from './customerItem.vue'
 import { customerRow, GLOBAL, parkMaster } from '../customer/testkit'
 

@@ -5,7 +5,7 @@
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import type { PageQuery } from '../../runtime/types'
 import { fieldsOf, type Card } from '../../utils/form/fieldTable'
 import UniSelect from '../uniSelect/uniSelect.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import ImageItem from './imageItem.vue'
 
 const screen = (src: unknown) => defineComponent({ setup: () => () => h('main', [h(ImageItem, { src } as never)]) })

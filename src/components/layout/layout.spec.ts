@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import { createFakeRuntime } from '../../runtime/testing/fakeRuntime'
 import Layout from './layout.vue'
 

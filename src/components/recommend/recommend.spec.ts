@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
-import { mountPage, type MountedPage } from '../../runtime/testing/mountPage'
+import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import Recommend from './recommend.vue'
 import SignaturePad from '../signaturePad/signaturePad.vue'
 

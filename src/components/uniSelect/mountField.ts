@@ -3,7 +3,7 @@
 import { defineComponent, h, reactive, ref, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { onTestFinished } from 'vitest'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import { createFakeRuntime, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
 import type { DictEntry } from '../../utils/store/types'
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { createFakeRuntime, ok, transportError } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import { agreementMarkup } from './agreementText'
 import Agreement from './agreement.vue'
 import Recommend from './recommend.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import Authority from './authority.vue'
 import { linkStack, openLink } from './gate'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ok } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import UniSelect from '../../components/uniSelect/uniSelect.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'
 import CreateBizSteps from './create-biz-steps.vue'

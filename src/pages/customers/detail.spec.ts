@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import type { PageQuery } from '../../runtime/types'
 import Detail from './detail.vue'
 import { AREAS, customer, held, signedIn, type UserName } from './clientDetail.testkit'

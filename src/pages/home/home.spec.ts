@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import { createServices, SERVICES } from '../../utils/services'
 import { MAP_HOST_SOURCE, mapPageEnvelope, type MapPageMessage } from '../../static/html/protocol'
 import Home from './home.vue'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import WxLogin from './wxLogin.vue'
 
 const profile = { openId: 'oKs3Xw9DemoKunshan0001', nickName: '昆山访客小周', gender: 1 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import type { RecordedRequest } from '../../runtime/testing/fakeRuntime'
 import UniSelectData, { type DataOption } from '../../components/uniSelectData/uniSelectData.vue'
 import Match from './match.vue'

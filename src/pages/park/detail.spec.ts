@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage, type MountedPage } from '../../runtime/testing/mountPage'
+import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { createServices } from '../../utils/services'
 import { readSettings } from '../../settings'
 import type { DetailRecord } from '../../utils/detailText/detailText'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
-import { mountPage, type MountedPage } from '../../runtime/testing/mountPage'
+import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { createServices } from '../../utils/services'
 import type { DetailRecord } from '../../utils/detailText/detailText'
 import Info from './info.vue'

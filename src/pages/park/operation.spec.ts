@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
-import { mountPage, type MountedPage } from '../../runtime/testing/mountPage'
+import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { createServices } from '../../utils/services'
 import Operation from './operation.vue'
 import { getPercent } from './operationPage'

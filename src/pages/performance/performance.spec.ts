@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import UniSelectPerformance from '../../components/uniSelectPerformance/uniSelectPerformance.vue'
 import Performance from './performance.vue'
 import StandardHistory from './standardHistory.vue'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import UniSelectData from '../../components/uniSelectData/uniSelectData.vue'
 import UniRadioData from '../../components/uniRadioData/uniRadioData.vue'
 import UniDate from '../../components/uniDate/uniDate.vue'

@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createFakeRuntime, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 
 export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import Seetings from './seetings.vue'
 
 const parkMaster = { id: 5003, empId: 5003, userId: 5003, type: 3, isMaster: 1, position: 'A00', customerId: 1001, name: '王建国' }

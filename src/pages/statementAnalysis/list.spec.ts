@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import ReportList from './list.vue'
 import PeriodToolbar from './periodToolbar.vue'
 import { chosenDays as chosenPeriod } from '../../utils/period/period'

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime } from '../../runtime/testing/fakeRuntime'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 import { createServices } from '../../utils/services'
 import { sandboxFor, webAddress } from './address'
 import Url from './url.vue'

@@ -3,7 +3,7 @@ import { defineComponent, h, ref, type Ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { usePage, type ListParams, type ListReply, type PageContract } from './page'
 import LoadMore from '../../components/loadMore/loadMore.vue'
-import { mountPage } from '../../runtime/testing/mountPage'
+import { mountPage } from '../../../tests/mountPage'
 
 interface Row {
   id: number

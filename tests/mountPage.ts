@@ -1,10 +1,10 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { PAGE_CONTEXT, PageContext } from '../hooks'
-import { createServices, installServices, type Services } from '../../utils/services'
-import { createFakeRuntime, type FakeRuntime } from './fakeRuntime'
-import { registerGlobalComponents } from '../../components/global'
-import type { PageQuery } from '../types'
+import { PAGE_CONTEXT, PageContext } from '../src/runtime/hooks'
+import { createServices, installServices, type Services } from '../src/utils/services'
+import { createFakeRuntime, type FakeRuntime } from '../src/runtime/testing/fakeRuntime'
+import { registerGlobalComponents } from '../src/components/global'
+import type { PageQuery } from '../src/runtime/types'
 
 export interface MountedPage {
   wrapper: VueWrapper
