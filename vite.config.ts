@@ -33,6 +33,8 @@ export default defineConfig({
     manifest: true,
     // Pictures and fonts stay files of their own, never data addresses in JS or CSS.
     assetsInlineLimit: 0,
+    // Browsers the app runs in know modulepreload; the polyfill would only cost a request.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

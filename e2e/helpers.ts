@@ -20,6 +20,8 @@ export async function seedStorage(page: Page, values: Record<string, unknown>) {
 
 /** Calls a navigation operation of the running app, as a screen would. */
 export async function navigate(page: Page, op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', path?: string, params?: Record<string, unknown>) {
+  // The app is mounted a frame after its entry has run, which may be after the page's load event.
+  await page.waitForFunction(() => Boolean((document.querySelector('#app') as { __vue_app__?: unknown } | null)?.__vue_app__))
   await page.evaluate(
     ([o, p, q]) => {
       const el = document.querySelector('#app') as HTMLElement & { __vue_app__?: { config: { globalProperties: Record<string, Record<string, (...a: unknown[]) => unknown>> } } }

@@ -80,4 +80,29 @@ test.describe('launch loading', () => {
     await expect(page.locator('.page-host[data-page="pages/login/login"]')).toHaveCount(1)
     await shot(page, 'launch-expired-sign-in')
   })
+
+  for (const signedIn of [false, true]) {
+    test(`the page's own cover shows before the app's code and goes with the first page drawn (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, request }) => {
+      if (signedIn) {
+        const reply = await (await request.post(`${e2eBase}/app/login`, { data: { mobile: parkAccount.userInfo.mobile, password: parkAccount.password } })).json()
+        await seedStorage(page, { userInfo: reply.userInfo, token: reply.token })
+      }
+      let release = () => {}
+      const held = new Promise<void>((done) => (release = done))
+      await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+        await held
+        await route.continue()
+      })
+      await page.goto('/')
+      const cover = page.locator('#launch-cover')
+      await expect(cover).toBeVisible()
+      expect(await cover.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, new URL(img.src).pathname])).toEqual([true, '/mobile/static/images/login_background.png'])
+      await expect(page.locator('.page-host')).toHaveCount(0)
+
+      release()
+      await expectTop(page, signedIn ? 'pages/home/home' : 'pages/login/login')
+      await expect(cover).toHaveCount(0)
+      if (!signedIn) await expect(page.locator('.login-cover')).toBeVisible()
+    })
+  }
 })

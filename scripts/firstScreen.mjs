@@ -1,11 +1,11 @@
 // What the first screen loads, read from a build's manifest: the entry's static
-// imports and the two pages it opens (the entry gate and the sign-in page), with
+// imports, the app it starts and the two pages that opens (the entry gate and the sign-in page), with
 // their style sheets. Fonts and pictures are separate files, counted apart.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-export const FIRST_SCREEN_PAGES = ['index.html', 'src/pages/authority/authority.vue', 'src/pages/login/login.vue']
+export const FIRST_SCREEN_PAGES = ['index.html', 'src/main.ts', 'src/pages/authority/authority.vue', 'src/pages/login/login.vue']
 export const BUDGET = { js: 60 * 1024, css: 20 * 1024 }
 
 export function readManifest(dist) {
