@@ -53,6 +53,7 @@ const TRACE_CATEGORIES = [
   'v8.execute',
   'blink.user_timing',
   'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-devtools.timeline.stack',
 ]
 
 const TABS = [

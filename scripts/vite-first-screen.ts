@@ -1,9 +1,14 @@
 import type { Plugin } from 'vite'
 import { FIRST_SCREEN_PAGES } from './firstScreen.mjs'
 
-// The first screen's pages are lazy chunks the entry asks for one after the
-// other (the entry gate, then the sign-in page). Announcing them in the page
-// lets the browser fetch them beside the entry instead of a round trip later.
+export const FIRST_SCREEN_FILES = 'first-screen-files'
+
+// The first screen's pages are lazy chunks the app asks for one after the other
+// (the entry gate, then the sign-in page). Their files are listed in the page as
+// preload links inside a template (`#first-screen-files`), which the entry puts
+// into the document when it starts the app: the browser then fetches them beside
+// the app's own code instead of a round trip later, and not before the launch
+// cover, which needs the connection first.
 export function firstScreenPreload(): Plugin {
   const pages = FIRST_SCREEN_PAGES.filter((p) => p.endsWith('.vue'))
   return {
@@ -30,10 +35,11 @@ export function firstScreenPreload(): Plugin {
           if (chunk) add(chunk.fileName)
         }
         const href = (file: string) => `./${file}`
-        return [
-          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+        const links = [
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) } })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) } })),
         ]
+        return [{ tag: 'template', attrs: { id: FIRST_SCREEN_FILES }, children: links, injectTo: 'head' as const }]
       },
     },
   }

@@ -95,8 +95,19 @@ class FakeBrowser implements BrowserWindow {
 
 const HOME = '/pages/home/home'
 
+/** Address updates the mirror leaves for after the frame; `frame()` draws one. */
+class Frames {
+  private due: (() => void)[] = []
+  later = (fn: () => void) => void this.due.push(fn)
+  frame() {
+    const due = this.due
+    this.due = []
+    due.forEach((fn) => fn())
+  }
+}
+
 /** The app on a fake tab: the stack, its mirror, and a link opener that acts signed in. */
-function boot(browser: FakeBrowser, backKept = () => false) {
+function boot(browser: FakeBrowser, backKept = () => false, frames?: Frames) {
   const stack = new PageStack(pageTable)
   const open = (url: string | undefined) => {
     if (!url) {
@@ -108,10 +119,11 @@ function boot(browser: FakeBrowser, backKept = () => false) {
       stack.navigateTo(url)
     }
   }
-  const mirror = new HistoryMirror(stack, browser, { debug() {}, error() {} }, { backPressed: backKept, openLink: open })
+  const mirror = new HistoryMirror(stack, browser, { debug() {}, error() {} }, { backPressed: backKept, openLink: open, later: frames?.later })
   mirror.start()
   open(urlFromHash(browser.location.hash))
   browser.flush()
+  frames?.frame()
   return stack
 }
 
@@ -121,9 +133,9 @@ type Step =
   | ['back' | 'forward' | 'reload']
   | ['type', string]
 
-function run(start: string, steps: Step[]) {
+function run(start: string, steps: Step[], frames?: Frames) {
   const browser = new FakeBrowser(start)
-  let stack = boot(browser)
+  let stack = boot(browser, undefined, frames)
   for (const step of steps) {
     const [op] = step
     if (op === 'to') stack.navigateTo(step[1])
@@ -136,9 +148,10 @@ function run(start: string, steps: Step[]) {
     else if (op === 'type') browser.type(step[1])
     else {
       browser.reload()
-      stack = boot(browser)
+      stack = boot(browser, undefined, frames)
     }
     browser.flush()
+    frames?.frame()
   }
   return { browser, stack }
 }
@@ -159,7 +172,10 @@ function expectBackLeavesAtRoot(browser: FakeBrowser, stack: PageStack) {
 
 const paths = (s: PageStack) => s.entries.map((e) => formatUrl(e.path, e.query))
 
-describe('history mirror', () => {
+describe.each([
+  ['written at once', () => undefined],
+  ['in-place updates written after the frame', () => new Frames()],
+])('history mirror, addresses %s', (_mode, frames) => {
   it.each<[string, string, Step[], string[]]>([
     ['a fresh start through the entry gate', '', [], [HOME]],
     ['a push and a redirect', '', [['to', '/pages/park/detail?projectId=7'], ['redirect', '/pages/park/info']], [HOME, '/pages/park/info']],
@@ -180,13 +196,13 @@ describe('history mirror', () => {
     ['a reload after a typed hash', '#/pages/user/user', [['to', '/pages/seetings/seetings'], ['type', '#/pages/park/share?projectId=9'], ['reload']], [HOME, '/pages/park/share?projectId=9']],
     ['a reload on a root page after a relaunch', '', [['to', '/pages/park/detail'], ['relaunch', '/pages/user/user'], ['reload']], ['/pages/user/user']],
   ])('%s: the stack shows the right pages and back leaves the app at the root', (_name, start, steps, expected) => {
-    const { browser, stack } = run(start, steps)
+    const { browser, stack } = run(start, steps, frames())
     expect(paths(stack)).toEqual(expected)
     expectBackLeavesAtRoot(browser, stack)
   })
 
   it('after back, forward and back again keep matching the stack', () => {
-    const { browser, stack } = run('', [['to', '/pages/park/detail'], ['to', '/pages/park/info']])
+    const { browser, stack } = run('', [['to', '/pages/park/detail'], ['to', '/pages/park/info']], frames())
     browser.step(-1)
     browser.step(1)
     browser.step(1)
@@ -197,11 +213,47 @@ describe('history mirror', () => {
   it('a page that keeps the back action stays, with its entry, and a later back still leaves at the root', () => {
     const browser = new FakeBrowser('#/pages/park/detail')
     let kept = true
-    const stack = boot(browser, () => kept)
+    const stack = boot(browser, () => kept, frames())
     browser.step(-1)
     expect(paths(stack)).toEqual([HOME, '/pages/park/detail'])
     expect(browser.location.hash).toBe('#/pages/park/detail')
     kept = false
+    expectBackLeavesAtRoot(browser, stack)
+  })
+})
+
+describe('history mirror with address updates after the frame', () => {
+  it('a tab switch changes the address once the frame is drawn, and adds no entry', () => {
+    const frames = new Frames()
+    const { browser, stack } = run('#/pages/user/user', [], frames)
+    const entries = browser.entries.length
+    stack.switchTab(HOME)
+    stack.switchTab('/pages/merchants/merchants')
+    expect(browser.location.hash).toBe('#/pages/user/user')
+    frames.frame()
+    expect(browser.location.hash).toBe('#/pages/merchants/merchants')
+    expect(browser.entries).toHaveLength(entries)
+    expectBackLeavesAtRoot(browser, stack)
+  })
+
+  it('a push right after a tab switch writes both at once', () => {
+    const frames = new Frames()
+    const { browser, stack } = run('#/pages/user/user', [], frames)
+    stack.switchTab(HOME)
+    stack.navigateTo('/pages/park/detail?projectId=7')
+    expect(browser.location.hash).toBe('#/pages/park/detail?projectId=7')
+    frames.frame()
+    expect(paths(stack)).toEqual([HOME, '/pages/park/detail?projectId=7'])
+    expectBackLeavesAtRoot(browser, stack)
+  })
+
+  it('a back pressed before the frame of a redirect still shows the page below', () => {
+    const frames = new Frames()
+    const { browser, stack } = run('', [['to', '/pages/park/detail']], frames)
+    stack.redirectTo('/pages/login/login')
+    browser.step(-1)
+    frames.frame()
+    expect(paths(stack)).toEqual([HOME])
     expectBackLeavesAtRoot(browser, stack)
   })
 })

@@ -30,6 +30,12 @@ export interface MirrorHooks {
   backPressed(): boolean
   /** Opens a page address the app did not write itself (typed, pasted), as a start-up would. */
   openLink(url: string | undefined): void
+  /**
+   * Runs an address update that adds no entry (a tab switch, a redirect) later, once the
+   * change it follows has been drawn: writing the address costs the main thread a few
+   * milliseconds the switch should not wait for. Without it, such updates run at once.
+   */
+  later?(fn: () => void): void
 }
 
 const urlOf = (e: PageEntry) => formatUrl(e.path, e.query)
@@ -52,6 +58,8 @@ export class HistoryMirror {
   private ahead: string[] = []
   /** Set while the mirror itself moves the stack after a browser step. */
   private following = false
+  /** An in-place update of the current entry is due (see MirrorHooks.later). */
+  private replaceDue = false
   private detach: () => void = () => {}
 
   constructor(
@@ -84,7 +92,18 @@ export class HistoryMirror {
 
   private follow(change: StackChange): void {
     this.ahead = change.kind === 'pop' ? [...change.removed.map(urlOf), ...this.ahead] : []
-    if (!this.following) this.sync()
+    if (this.following) return
+    const later = this.hooks.later
+    if (later && !this.travelling && this.pos === this.stack.entries.length - 1) {
+      // Only the current entry changes: written after the frame, once for all changes till then.
+      if (this.replaceDue) return
+      this.replaceDue = true
+      later(() => {
+        if (this.replaceDue) this.sync()
+      })
+      return
+    }
+    this.sync()
   }
 
   /** Brings the history to the stack: back to the top page's entry, or forward by writing it. */
@@ -101,6 +120,7 @@ export class HistoryMirror {
       // The entries it counts on are not there (a restored tab): start over from here.
       this.pos = target
     }
+    this.replaceDue = false
     this.write('replace', this.pos)
     while (this.pos < target) {
       this.pos += 1
@@ -125,6 +145,9 @@ export class HistoryMirror {
   }
 
   private onPop(state: unknown): void {
+    // The entry an update was due for is no longer the current one; the sync below
+    // writes the entry the browser is on now.
+    this.replaceDue = false
     if (this.travelling) {
       this.travelling = false
       if (isState(state)) this.pos = state.idx

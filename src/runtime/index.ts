@@ -3,6 +3,7 @@ import { findPage, isTabPage } from '../pages'
 import { followTitles } from './titles'
 import { PageStack } from './pageStack'
 import { HistoryMirror, urlFromHash } from './history'
+import { afterNextFrame } from './shell/frame'
 import { createHttp } from './http'
 import { createConsoleLogger } from './log'
 import { browserBackend, createStorage } from './storage'
@@ -121,6 +122,7 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
           return top ? (contexts.get(top.key)?.fireBackPress('backbutton') ?? false) : false
         },
         openLink,
+        later: afterNextFrame,
       })
       mirror.start()
       return app

@@ -4,7 +4,8 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import ScrollIndicator from './scrollIndicator.vue'
 
 /** A list of the given widths under its indicator; `scrollTo` moves it as a finger would. */
-async function mountStrip(scrollWidth: number, clientWidth: number) {
+async function mountStrip(width: number, clientWidth: number) {
+  let scrollWidth = width
   const list = ref<HTMLElement | null>(null)
   const wrapper = mount(
     defineComponent({ setup: () => () => h('div', [h('div', { ref: list, class: 'list' }), h(ScrollIndicator, { target: list.value })]) }),
@@ -24,9 +25,16 @@ async function mountStrip(scrollWidth: number, clientWidth: number) {
     await nextTick()
   }
   await scrollTo(0)
+  /** Rows arrive: the list grows to `to` pixels. */
+  const grow = async (to: number) => {
+    scrollWidth = to
+    el.append(document.createElement('div'))
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    await nextTick()
+  }
   const track = () => wrapper.find('.scroll-indicator')
   const thumb = () => (wrapper.find('.scroll-indicator-thumb').element as HTMLElement).style
-  return { scrollTo, track, thumb }
+  return { scrollTo, grow, track, thumb }
 }
 
 describe('scroll indicator', () => {
@@ -41,8 +49,11 @@ describe('scroll indicator', () => {
     expect(s.thumb().left).toBe('75%')
   })
 
-  it('is hidden while the whole list fits', async () => {
+  it('is hidden while the whole list fits, and appears when rows arrive that do not', async () => {
     const s = await mountStrip(300, 300)
     expect(s.track().isVisible()).toBe(false)
+    await s.grow(1200)
+    expect(s.track().isVisible()).toBe(true)
+    expect(s.thumb().width).toBe('25%')
   })
 })
