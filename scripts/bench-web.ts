@@ -11,7 +11,9 @@
 //     CPU slow-down: time from the tap's touchstart to the first frame in which
 //     the tab's content is visible, first visits and revisits, median of eight;
 //   - the longest task while a customer list grows to 1000 rows page by page,
-//     at 1x CPU.
+//     at 1x CPU;
+//   - for reference, the same tap measure on a bare page that only swaps two pages'
+//     classes: the floor of this harness (input delivery, the next frame, its paint).
 // Each figure is printed against its goal; the exit code is 1 when one misses it.
 // SKIP_BUILD=1 reuses dist-bench/; BENCH_ONLY=lighthouse,tabs,list runs some parts;
 // BENCH_TRACE=<file> writes a Chromium performance trace of the last run's revisit
@@ -233,6 +235,54 @@ async function timeTabs(browser: Browser, session: SignIn): Promise<TabTimes> {
   return times
 }
 
+/**
+ * The same measure on a bare page: two pages of text switched by a button that only swaps
+ * their classes. No page can switch faster in this harness (input delivery, the next frame,
+ * its paint), so it is printed beside the tab figures as their floor.
+ */
+async function timeBareSwitch(browser: Browser, runs: number): Promise<number[]> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const text = (name: string) => `<p>${name} 页面的内容，一段文字。</p>`.repeat(40)
+  await page.setContent(
+    `<style>.p{position:absolute;inset:0 0 50px;overflow-y:auto;background:#f8f8f8}.h{content-visibility:hidden;z-index:-1}` +
+      `nav{position:absolute;left:0;right:0;bottom:0;height:50px;display:flex}button{flex:1}</style>` +
+      `<div id="a" class="p">${text('甲')}</div><div id="b" class="p h">${text('乙')}</div><nav><button id="t">切换</button></nav>`,
+  )
+  await page.evaluate(() => {
+    const [a, b] = [document.getElementById('a')!, document.getElementById('b')!]
+    document.getElementById('t')!.addEventListener('click', () => {
+      a.classList.toggle('h')
+      b.classList.toggle('h')
+    })
+  })
+  const times: number[] = []
+  for (let run = 0; run < runs; run += 1) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __bare: Promise<number> }
+      w.__bare = new Promise((done) =>
+        document.addEventListener(
+          'touchstart',
+          (event) =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel()
+              channel.port1.onmessage = () => done(performance.now() - event.timeStamp)
+              channel.port2.postMessage(null)
+            }),
+          { capture: true, once: true },
+        ),
+      )
+    })
+    await page.locator('#t').tap()
+    times.push(await page.evaluate(() => (window as unknown as { __bare: Promise<number> }).__bare))
+    await page.waitForTimeout(300)
+  }
+  await context.close()
+  return times
+}
+
 /** The longest task while the visit list grows to LIST_ROWS rows, a page per reach-bottom. */
 async function timeLongList(browser: Browser, session: SignIn): Promise<{ longest: number; rows: number; pages: number }> {
   const context = await signedInContext(browser, session)
@@ -346,6 +396,8 @@ async function main(): Promise<void> {
         console.log(`revisit ${tab}: ${values.map((v) => Math.round(v)).join(' ')}`)
         rows.push({ what: `tab revisit ${tab} (4x CPU)`, value: median(values), unit: 'ms', goal: 30, kind: 'max' })
       }
+      const bare = await timeBareSwitch(browser, TAB_RUNS)
+      console.log(`bare page switch (the harness's floor, no goal): ${bare.map((v) => Math.round(v)).join(' ')}, median ${Math.round(median(bare))} ms`)
     }
     if (ONLY.has('list')) {
       const list = await timeLongList(browser, session)
