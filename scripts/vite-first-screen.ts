@@ -1,7 +1,6 @@
 import type { Plugin } from 'vite'
 import { FIRST_SCREEN_PAGES } from './firstScreen.mjs'
-
-export const FIRST_SCREEN_FILES = 'first-screen-files'
+import { FIRST_SCREEN_FILES } from '../src/firstScreenFiles.ts'
 
 // The first screen's pages are lazy chunks the app asks for one after the other
 // (the entry gate, then the sign-in page). Their files are listed in the page as

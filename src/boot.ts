@@ -4,10 +4,9 @@
 // and building the first screen holds the main thread for a while. A cover that is slow
 // to come (or never comes) holds the app back no longer than COVER_WAIT_MS.
 import { afterNextFrame } from './runtime/shell/frame'
+import { FIRST_SCREEN_FILES } from './firstScreenFiles'
 
 const COVER_WAIT_MS = 300
-/** Preload links of the first screen's files, written into index.html by the build. */
-const FIRST_SCREEN_FILES = 'first-screen-files'
 
 function coverDrawn(): Promise<unknown> {
   const cover = document.getElementById('launch-cover')
