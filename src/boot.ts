@@ -10,8 +10,9 @@ const COVER_WAIT_MS = 300
 
 function coverDrawn(): Promise<unknown> {
   const cover = document.getElementById('launch-cover')
-  // decode() settles once the picture can be drawn, or as soon as it has failed.
-  const ready = cover instanceof HTMLImageElement ? cover.decode().catch(() => undefined) : Promise.resolve()
+  // decode() settles once the picture can be drawn, or as soon as it has failed: a cover
+  // that failed is taken away rather than drawn as a broken picture.
+  const ready = cover instanceof HTMLImageElement ? cover.decode().catch(() => cover.remove()) : Promise.resolve()
   const drawn = ready.then(() => new Promise<void>((done) => afterNextFrame(done)))
   return Promise.race([drawn, new Promise((done) => setTimeout(done, COVER_WAIT_MS))])
 }
@@ -19,7 +20,38 @@ function coverDrawn(): Promise<unknown> {
 function startApp(): void {
   const files = document.getElementById(FIRST_SCREEN_FILES)
   if (files instanceof HTMLTemplateElement) document.head.append(files.content.cloneNode(true))
-  void import('./main')
+  loadApp()
+}
+
+function loadApp(): void {
+  import('./main').catch(startFailed)
+}
+
+const START_FAILED = 'start-failed'
+
+/**
+ * The app's code did not arrive: the cover gives way to a line that says so, and the app is
+ * asked for again on a tap, when the network comes back or when the app is shown again.
+ */
+function startFailed(): void {
+  document.getElementById('launch-cover')?.remove()
+  if (document.getElementById(START_FAILED)) return
+  const note = document.createElement('div')
+  note.id = START_FAILED
+  note.setAttribute('role', 'button')
+  note.setAttribute('style', 'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;padding:24px;color:#999;font-size:15px;text-align:center;background:#f8f8f8')
+  note.textContent = '页面加载失败，请检查网络后点击重试'
+  const again = () => {
+    note.remove()
+    window.removeEventListener('online', again)
+    document.removeEventListener('visibilitychange', shown)
+    loadApp()
+  }
+  const shown = () => document.visibilityState === 'visible' && again()
+  note.addEventListener('click', again)
+  window.addEventListener('online', again)
+  document.addEventListener('visibilitychange', shown)
+  document.body.append(note)
 }
 
 void coverDrawn().then(startApp)

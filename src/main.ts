@@ -1,5 +1,5 @@
 import { createBrowserRuntime } from './runtime'
-import { prefetchWhenIdle } from './runtime/prefetch'
+import { afterFirstScreen, prefetchWhenIdle } from './runtime/prefetch'
 import { pageLoader, warmPages } from './pages'
 import { createServices, installServices } from './utils/services'
 import { createAppObject } from './App'
@@ -31,6 +31,7 @@ async function start() {
     open,
   )
   open(browser.link)
+  afterFirstScreen(() => void browser.warmWidgets())
   prefetchWhenIdle(warmPages, pageLoader, browser.runtime.log)
 }
 

@@ -56,6 +56,8 @@ export interface BrowserRuntime {
   stack: PageStack
   /** The page address in the address bar at start-up, if it names one. */
   link: string | undefined
+  /** Fetches the feedback widgets' code ahead of their first use. */
+  warmWidgets(): Promise<void>
   /**
    * Mounts the page outlet and tab bar; `install` adds the app's plugins and
    * globals; `openLink` opens an address typed into the bar while the app runs.
@@ -100,6 +102,7 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
     runtime,
     stack,
     link: urlFromHash(window.location.hash),
+    warmWidgets: () => ui.warm(),
     mount(selector, install, onError, openLink) {
       const contexts = new Map<number, PageContext>()
       const app = createApp({
