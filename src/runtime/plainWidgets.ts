@@ -25,7 +25,7 @@ export function plainToast(message: string, duration: number, blocking = false):
   const mask = blocking ? mount('plain-toast-mask', `${BOX};inset:0`) : undefined
   const el = mount(
     'plain-toast',
-    `${BOX};top:50%;left:50%;transform:translate(-50%,-50%);max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;text-align:center;word-break:break-all`,
+    `${BOX};top:50%;left:50%;transform:translate(-50%,-50%);width:max-content;max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;text-align:center;word-break:break-all`,
   )
   el.setAttribute('role', 'status')
   el.textContent = message
