@@ -116,3 +116,30 @@ test.describe("the app's own code does not arrive", () => {
     await expect(topPage(page).locator('.user-hub, .user-gate').first()).toBeVisible()
   })
 })
+
+test.describe('pictures that fail', () => {
+  test('the sign-in screen draws nothing where its cover and logo fail', async ({ page }) => {
+    await page.route(/\/mobile\/static\/images\/login_(background|logo)\.png$/, (route) => route.fulfill({ status: 404, body: '' }))
+    await page.goto('/')
+    await expectTop(page, 'pages/login/login')
+    await expect(page.locator('#launch-cover')).toHaveCount(0)
+    for (const picture of ['.login-cover', '.login-logo']) await expect(topPage(page).locator(picture)).toHaveCSS('visibility', 'hidden')
+    await shot(page, 'feedback-login-pictures-failed')
+  })
+
+  test('project cards whose files answer 404 show the default project picture', async ({ page }) => {
+    await page.route(/\/app\/file\/download\?/, (route) => route.fulfill({ status: 404, body: '' }))
+    await openSignedIn(page)
+    await navigate(page, 'navigateTo', '/pages/project/list')
+    await expectTop(page, 'pages/project/list')
+    const pictures = topPage(page).locator('.project-item img')
+    await expect(pictures.first()).toBeVisible()
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))).toEqual(
+      Array(await pictures.count()).fill('/mobile/static/images/cyy-def.jpg'),
+    )
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0 && getComputedStyle(i).visibility !== 'hidden')))
+      .toBe(true)
+    await shot(page, 'feedback-project-pictures-failed')
+  })
+})
