@@ -133,6 +133,9 @@ const openSignedOut = new Set([
   'pages/webView/url',
 ])
 
+/** The landing page of a shared park: public, it shows the park whatever the stored sign-in. */
+export const SHARED_PARK_PAGE = 'pages/park/share'
+
 export function opensSignedOut(path: string): boolean {
   return openSignedOut.has(path.replace(/^\//, ''))
 }
