@@ -26,8 +26,10 @@ afterEach(() => {
 
 describe('feedback widgets whose code cannot be had', () => {
   it('a toast and the loading overlay still show, and go when hidden or timed out', async () => {
-    vi.useFakeTimers()
     const ui = createVantUi(log)
+    // Fetched once the first screen is up: the plain widgets arrive, the control kit's do not.
+    await ui.warm()
+    vi.useFakeTimers()
     ui.showLoading({ title: '提交中' })
     await vi.advanceTimersByTimeAsync(0)
     expect(shown('.plain-toast')).toEqual(['提交中'])

@@ -1,9 +1,12 @@
 import { createApp, h, ref, type Component } from 'vue'
 import type { ActionSheetOptions, Logger, ModalOptions, ToastOptions, Ui } from './types'
-import { plainDialog, plainSheet, plainToast, WIDGET_UNAVAILABLE, type Closable } from './plainWidgets'
+import type { Closable } from './plainWidgets'
 
 type Toasts = typeof import('./toasts')
 type Widgets = typeof import('./widgets')
+
+/** What the user is told when a widget of the control kit cannot be had. */
+const WIDGET_UNAVAILABLE = '加载失败，请检查网络后重试'
 
 /** A chunk fetched once; a failed fetch is not kept, so the next call asks again. */
 function chunk<T>(load: () => Promise<T>): () => Promise<T> {
@@ -36,7 +39,8 @@ export interface VantUi extends Ui {
 /**
  * Feedback widgets on Vant. Toasts and the loading overlay are separate handles. Each
  * widget's code is a chunk of its own (toasts; the widgets that wait for a tap); when a
- * chunk cannot be had, a plain widget of the app's own takes its place.
+ * chunk cannot be had, a plain widget of the app's own takes its place (a small chunk,
+ * fetched first), or at the last the browser's own alert and confirm.
  */
 export function createVantUi(log: Logger): VantUi {
   const toastKit = chunk(() =>
@@ -46,18 +50,19 @@ export function createVantUi(log: Logger): VantUi {
     }),
   )
   const widgets = chunk(() => import('./widgets'))
+  const plainKit = chunk(() => import('./plainWidgets'))
   let toast: Closable | undefined
   let loading: Closable | undefined
   let asked = false
   // Calls run in the order made, each once the chunk is there or has failed.
-  let queue: Promise<void> = Promise.resolve()
-  const withToasts = (run: (t: Toasts) => void, plain: () => void) => {
+  let queue: Promise<unknown> = Promise.resolve()
+  const withToasts = (run: (t: Toasts) => void, plain: () => unknown) => {
     asked = true
     queue = queue
       .then(() =>
         inTime(toastKit).then(run, (error: unknown) => {
           log.error('toasts failed to load', error)
-          plain()
+          return plain()
         }),
       )
       .catch((e: unknown) => log.error('toast failed', e))
@@ -74,7 +79,7 @@ export function createVantUi(log: Logger): VantUi {
 
   return {
     async warm() {
-      const fetched = await Promise.allSettled([toastKit(), widgets()])
+      const fetched = await Promise.allSettled([plainKit(), toastKit(), widgets()])
       for (const f of fetched) if (f.status === 'rejected') log.debug('[ui] widgets not fetched ahead', f.reason)
     },
     showToast(options: ToastOptions) {
@@ -85,10 +90,14 @@ export function createVantUi(log: Logger): VantUi {
           toast?.close()
           toast = t.showToast({ message, type: iconType(options.icon), duration, forbidClick: Boolean(options.mask), className: 'app-toast' })
         },
-        () => {
-          toast?.close()
-          toast = plainToast(message, duration, Boolean(options.mask))
-        },
+        () =>
+          plainKit().then(
+            (p) => {
+              toast?.close()
+              toast = p.plainToast(message, duration, Boolean(options.mask))
+            },
+            () => message && window.alert(message),
+          ),
       )
     },
     hideToast() {
@@ -105,10 +114,11 @@ export function createVantUi(log: Logger): VantUi {
           loading?.close()
           loading = t.showLoadingToast({ message, duration: 0, forbidClick: mask, className: 'app-loading' })
         },
-        () => {
-          loading?.close()
-          loading = plainToast(message || '…', 0, mask)
-        },
+        () =>
+          plainKit().then((p) => {
+            loading?.close()
+            loading = p.plainToast(message || '…', 0, mask)
+          }),
       )
     },
     hideLoading() {
@@ -128,15 +138,23 @@ export function createVantUi(log: Logger): VantUi {
         className: 'app-modal',
       }
       const notice = options.showCancel === false
-      const plain = () =>
-        plainDialog({
+      // The confirm button is the last one.
+      const question = () =>
+        plainKit().then((p) =>
+          p.plainQuestion({
           title: base.title,
           message: base.message,
-          confirmText: base.confirmButtonText,
-          confirmColor: base.confirmButtonColor,
-          cancelText: notice ? undefined : base.cancelButtonText,
-          cancelColor: base.cancelButtonColor,
-        })
+          buttons: [
+            ...(notice ? [] : [{ text: base.cancelButtonText, color: base.cancelButtonColor }]),
+            { text: base.confirmButtonText, color: base.confirmButtonColor ?? '#2693ff' },
+          ],
+          }),
+        )
+      const plain = () =>
+        question().then(
+          (index) => index === (notice ? 0 : 1),
+          () => (notice ? (window.alert(base.message), true) : window.confirm(base.message)),
+        )
       // The control kit's dialog settles for confirm and rejects for cancel.
       const kit = (w: Widgets) =>
         (notice ? w.showDialog(base) : w.showConfirmDialog(base)).then(
@@ -158,7 +176,16 @@ export function createVantUi(log: Logger): VantUi {
         ({ ActionSheet }) => mountActionSheet(ActionSheet, options, log),
         (error: unknown) => {
           log.error('action sheet failed to load', error)
-          void plainSheet(options.title, options.itemList, options.itemColor).then((index) => answerSheet(options, index, log))
+          const buttons = options.itemList.map((text) => ({ text, color: options.itemColor }))
+          plainKit()
+            .then((p) => p.plainQuestion({ title: options.title, buttons, sheet: true }))
+            .then(
+              (index) => answerSheet(options, index, log),
+              () => {
+                window.alert(WIDGET_UNAVAILABLE)
+                answerSheet(options, undefined, log)
+              },
+            )
         },
       )
     },
@@ -168,7 +195,10 @@ export function createVantUi(log: Logger): VantUi {
         (w) => w.showImagePreview({ images: urls, startPosition: start }),
         (error: unknown) => {
           log.error('image preview failed to load', error)
-          plainToast(WIDGET_UNAVAILABLE, 2000)
+          plainKit().then(
+            (p) => p.plainToast(WIDGET_UNAVAILABLE, 2000),
+            () => window.alert(WIDGET_UNAVAILABLE),
+          )
         },
       )
     },
