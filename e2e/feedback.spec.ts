@@ -143,3 +143,51 @@ test.describe('pictures that fail', () => {
     await shot(page, 'feedback-project-pictures-failed')
   })
 })
+
+test.describe('storage that cannot take the sign-in', () => {
+  test('a full storage: the sign-in says it cannot be kept, signs out cleanly, and the next one is kept', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__filled')) return
+      sessionStorage.setItem('__filled', '1')
+      // Fill the origin's storage to the last character.
+      for (let size = 1 << 20, i = 0; size >= 1; ) {
+        try {
+          localStorage.setItem(`junk${i++}`, 'x'.repeat(size))
+        } catch {
+          size >>= 1
+        }
+      }
+    })
+    await page.goto('/')
+    await expectTop(page, 'pages/login/login')
+    const signIn = async () => {
+      await topPage(page).getByPlaceholder('请输入手机号').fill('13962610003')
+      await topPage(page).getByPlaceholder('请输入您的密码').fill('Yuanqu@2024')
+      await topPage(page).locator('.login-btn').click()
+    }
+    await signIn()
+    await expect(page.locator('.app-toast')).toHaveText('存储空间不足，登录状态无法保存，请重新登录')
+    await expectTop(page, 'pages/login/login')
+    await shot(page, 'feedback-storage-full')
+    expect(await page.evaluate(() => localStorage.length)).toBe(0)
+    await expect(page.locator('.page-host')).toHaveCount(1)
+
+    await signIn()
+    await expectTop(page, 'pages/home/home')
+    expect(await page.evaluate(() => typeof JSON.parse(localStorage.getItem('token') ?? 'null'))).toBe('string')
+  })
+
+  test('a 4 MB stored token: the start says the sign-in has ended and opens the sign-in page on an empty storage', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('userInfo', JSON.stringify({ type: 3, isMaster: 1, customerId: 1001, empId: 5003, name: '王建国' }))
+      localStorage.setItem('token', JSON.stringify('x'.repeat(4 * 1024 * 1024)))
+    })
+    await page.goto('/')
+    await expectTop(page, 'pages/login/login')
+    await expect(page.locator('.app-toast')).toHaveText('登录已失效，请重新登录')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    await shot(page, 'feedback-token-unusable')
+  })
+})
