@@ -68,6 +68,8 @@ export interface ChooseImageOptions {
 export interface ChooseImageResult {
   tempFilePaths: string[]
   tempFiles: FileRef[]
+  /** How many picked files were left out as not readable pictures (picture pickers only). */
+  refused?: number
 }
 
 export interface ChooseFileOptions {
