@@ -215,11 +215,11 @@ export function createBrowserShare(): ShareAdapter {
       const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
       if (nav.share) {
         await nav.share({ title: request.title, text: request.summary, url: request.href })
-        return
+        return 'shared'
       }
       if (nav.clipboard) {
         await nav.clipboard.writeText(request.href)
-        return
+        return 'copied'
       }
       throw fail('share:fail 当前环境不支持分享')
     },

@@ -98,8 +98,11 @@ export interface WeixinShareRequest {
   imageUrl?: string
 }
 
+/** How a share went out: through a share sheet, or as a copied link for the user to paste (the browser's fallback). */
+export type ShareOutcome = 'shared' | 'copied'
+
 export interface ShareAdapter {
-  share(request: WeixinShareRequest): Promise<void>
+  share(request: WeixinShareRequest): Promise<ShareOutcome | void>
 }
 
 export interface WeixinUserInfo {
