@@ -91,7 +91,7 @@ export function createVantUi(log: Logger): VantUi {
           toast = t.showToast({ message, type: iconType(options.icon), duration, forbidClick: Boolean(options.mask), className: 'app-toast' })
         },
         () =>
-          plainKit().then(
+          inTime(plainKit).then(
             (p) => {
               toast?.close()
               toast = p.plainToast(message, duration, Boolean(options.mask))
@@ -115,7 +115,7 @@ export function createVantUi(log: Logger): VantUi {
           loading = t.showLoadingToast({ message, duration: 0, forbidClick: mask, className: 'app-loading' })
         },
         () =>
-          plainKit().then((p) => {
+          inTime(plainKit).then((p) => {
             loading?.close()
             loading = p.plainToast(message || '…', 0, mask)
           }),
@@ -140,7 +140,7 @@ export function createVantUi(log: Logger): VantUi {
       const notice = options.showCancel === false
       // The confirm button is the last one.
       const question = () =>
-        plainKit().then((p) =>
+        inTime(plainKit).then((p) =>
           p.plainQuestion({
           title: base.title,
           message: base.message,
@@ -177,7 +177,7 @@ export function createVantUi(log: Logger): VantUi {
         (error: unknown) => {
           log.error('action sheet failed to load', error)
           const buttons = options.itemList.map((text) => ({ text, color: options.itemColor }))
-          plainKit()
+          inTime(plainKit)
             .then((p) => p.plainQuestion({ title: options.title, buttons, sheet: true }))
             .then(
               (index) => answerSheet(options, index, log),
@@ -195,7 +195,7 @@ export function createVantUi(log: Logger): VantUi {
         (w) => w.showImagePreview({ images: urls, startPosition: start }),
         (error: unknown) => {
           log.error('image preview failed to load', error)
-          plainKit().then(
+          inTime(plainKit).then(
             (p) => p.plainToast(WIDGET_UNAVAILABLE, 2000),
             () => window.alert(WIDGET_UNAVAILABLE),
           )
