@@ -39,10 +39,12 @@ test.describe('feedback with the network gone after the first screen', () => {
     await navigate(page, 'navigateTo', '/pages/seetings/seetings')
     await expectTop(page, 'pages/seetings/seetings')
     await fetched
+    await page.waitForLoadState('networkidle')
     await page.context().setOffline(true)
     await topPage(page).locator('.van-cell', { hasText: '注销账号' }).click()
     const dialog = page.locator('.app-modal')
     await expect(dialog).toContainText('确认注销账号？')
+    await expect(dialog).toHaveCSS('opacity', '1')
     await shot(page, 'feedback-offline-logoff')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(page.locator('.app-toast')).toHaveText(OFFLINE)

@@ -81,6 +81,9 @@ export function createVantUi(log: Logger): VantUi {
     async warm() {
       const fetched = await Promise.allSettled([plainKit(), toastKit(), widgets()])
       for (const f of fetched) if (f.status === 'rejected') log.debug('[ui] widgets not fetched ahead', f.reason)
+      // The widgets' icons (a toast's success or fail, the arrows) are glyphs of the kit's icon
+      // font, which the browser fetches only when one is first drawn.
+      await document.fonts?.load('16px vant-icon').catch((e: unknown) => log.debug('[ui] icon font not fetched ahead', e))
     },
     showToast(options: ToastOptions) {
       const message = String(options.title ?? '')
