@@ -215,4 +215,21 @@ describe('the debug log', () => {
     expect(text).toContain('验证码错误')
     for (const secret of secrets) expect(text).not.toContain(secret)
   })
+
+  it.each<[string, Parameters<FakeRuntime['http']['on']>[2]]>([
+    ['refused', ok({ code: 1, msg: '身份证号已存在' })],
+    ['refused with the record echoed', { statusCode: 500, data: { code: 500, msg: '服务器错误', data: { idCard: '320583199001011234' } } }],
+    ['met no network', transportError()],
+  ])('keeps the personal data of a failed save out, its member names in: %s', async (_case, answer) => {
+    const s = setUp()
+    s.runtime.http.on('POST', '/app/emp/update', answer)
+    const record = { empId: 12, name: '张伟', idCard: '320583199001011234', mobile: '13962610001', address: '昆山市前进东路 1 号', emergencyMobile: '13800001111' }
+    const rejection = await settle(s.api.empUpdate(record))
+    // What every screen does with a failed save.
+    s.log.debug('[personnel] empUpdate failed', !rejection.ok && rejection.error)
+    const text = s.runtime.logText()
+    expect(text).toContain('/app/emp/update')
+    for (const value of ['张伟', '320583199001011234', '13962610001', '昆山市前进东路', '13800001111']) expect(text).not.toContain(value)
+    if (!('errMsg' in answer)) expect(text).toContain('idCard')
+  })
 })

@@ -141,7 +141,9 @@ export function createRequest(addresses: RequestAddresses, deps: RequestDeps): R
         if (opts.successToast) interaction.showToast({ title: reply.msg || '请求成功' })
         return reply as T
       }
-      log.debug('[request] failed', answer.statusCode, full, { data: redactParams(opts.data) }, isRecord(body) ? body : String(body).slice(0, 200))
+      // What the server said, without the record it may echo: the parameters are kept to their names.
+      const said = isRecord(body) ? { code: reply.code, msg: reply.msg } : String(body).slice(0, 200)
+      log.debug('[request] failed', answer.statusCode, full, { data: redactParams(opts.data) }, said)
       // A success without what the caller needs says nothing useful in its msg.
       const msg = succeeded ? FAILED_TEXT : reply.msg || FAILED_TEXT
       interaction.showToast({ title: msg })
