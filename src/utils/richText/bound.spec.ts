@@ -69,8 +69,11 @@ describe('boundMarkup', () => {
 
   it('keeps the text of tags dropped for depth', () => {
     const html = '<div>'.repeat(MAX_DEPTH + 5) + '深处的字' + '</div>'.repeat(MAX_DEPTH + 5) + '<p>后文</p>'
-    const body = parse(boundMarkup(html).html)
-    expect(body.textContent).toBe('深处的字后文…')
+    const bounded = boundMarkup(html)
+    expect(bounded.shortened).toBe(true)
+    const body = parse(bounded.html)
+    expect(depthOf(body)).toBe(MAX_DEPTH)
+    expect(body.textContent).toBe('深处的字后文')
     expect(body.querySelector('p')?.textContent).toBe('后文')
   })
 })

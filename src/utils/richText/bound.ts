@@ -8,7 +8,8 @@
  *
  * - with every element explicitly closed, no deeper than `MAX_DEPTH` (deeper
  *   tags are dropped, their text stays), and no more than `MAX_NODES` elements
- *   and texts, read from at most `MAX_CHARS` characters; what is cut ends in "…";
+ *   and texts, read from at most `MAX_CHARS` characters; where text was cut,
+ *   the markup ends in "…";
  * - without comments, declarations, event-handler attributes, and the
  *   elements whose content is raw text (scripts, styles, frames, text areas).
  *
@@ -78,7 +79,9 @@ interface Open {
 
 export function boundMarkup(input: string): BoundMarkup {
   const text = input.length > MAX_CHARS ? input.slice(0, MAX_CHARS) : input
-  let shortened = text.length < input.length
+  // Text was left out (for size or count): the end says so. Tags dropped for depth lose no text.
+  let cut = text.length < input.length
+  let shortened = cut
   const out: string[] = []
   const open: Open[] = []
   // Start tags dropped for depth, by name: their end tags go too.
@@ -109,7 +112,7 @@ export function boundMarkup(input: string): BoundMarkup {
   const countNode = (): boolean => {
     nodes += 1
     if (nodes <= MAX_NODES) return true
-    shortened = true
+    shortened = cut = true
     return false
   }
 
@@ -167,7 +170,6 @@ export function boundMarkup(input: string): BoundMarkup {
     const tag = readTag(text, i)
     if (!tag) {
       // A tag cut off by the end of the text: the browser drops it too.
-      shortened ||= text.length < input.length
       break
     }
     i = tag.end
@@ -194,7 +196,7 @@ export function boundMarkup(input: string): BoundMarkup {
     out.push(tag.html)
     if (!isVoid) open.push({ name })
   }
-  if (shortened) out.push('…')
+  if (cut) out.push('…')
   closeTo(0)
   return { html: out.join(''), shortened }
 }
