@@ -26,6 +26,7 @@ describe('boundMarkup', () => {
     ['attributes in every spelling', '<a href=https://a.example/x title=\'说 "明"\' HREF="y">链接</a><img src="a.png" alt width=3/>'],
     ['entities, stray "<" and stray end tags', '<p>a &lt; b &amp; c < d</span></p></div>末'],
     ['comments and declarations', '<!DOCTYPE html><!-- 注释 --><p>正文<!--->后</p><?xml x?><!-->尾'],
+    ['a line break written as an end tag', '<p>第一行</br>第二行<br/>第三行</p>'],
     ['a paragraph inside a cell', '<table><tr><td><p>格<td>二</table>'],
   ])('keeps %s as the browser reads it', (_name, html) => {
     const bounded = boundMarkup(html)

@@ -149,6 +149,12 @@ export function boundMarkup(input: string): BoundMarkup {
       }
       const name = read(TAG_NAME, text, i + 2).toLowerCase()
       i = skipTo(text, i + 2 + name.length)
+      // Browsers read "</br>" as a line break.
+      if (name === 'br') {
+        if (!countNode()) break
+        out.push('<br>')
+        continue
+      }
       const droppedCount = dropped.get(name) ?? 0
       if (droppedCount > 0) {
         dropped.set(name, droppedCount - 1)
