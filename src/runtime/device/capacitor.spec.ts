@@ -4,7 +4,7 @@ import { GoogleBarcodeScannerModuleInstallState as InstallState } from '@capacit
 import { createFakeRuntime } from '../testing/fakeRuntime'
 import { createDevice } from './index'
 import { withCapacitor } from './capacitor'
-import { SCAN_CANCEL } from './scanner'
+import { SCAN_CANCEL } from './types'
 
 type Progress = (event: { state: InstallState }) => void
 

@@ -6,9 +6,8 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Geolocation } from '@capacitor/geolocation'
 import { Share } from '@capacitor/share'
 import { BarcodeFormat, BarcodeScanner, GoogleBarcodeScannerModuleInstallState as InstallState } from '@capacitor-mlkit/barcode-scanning'
-import type { Device } from './types'
 import { toGcj02 } from './browser'
-import { SCAN_CANCEL, type ScannerAdapter } from './scanner'
+import { SCAN_CANCEL, type Device, type ScannerAdapter } from './types'
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'object' && e !== null && 'message' in e ? String(e.message) : String(e))
 const asError = (e: unknown, op: string) => ({ errMsg: `${op}:fail ${messageOf(e)}` })

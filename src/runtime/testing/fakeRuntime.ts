@@ -3,18 +3,19 @@ import { PageStack } from '../pageStack'
 import { createRouter, pageTable, type Runtime } from '../index'
 import { createStorage, memoryBackend } from '../storage'
 import { createFileStore } from '../device/files'
-import type {
-  AppAdapter,
-  ChooseImageResult,
-  Device,
-  LocationAdapter,
-  MediaAdapter,
-  Position,
-  ShareAdapter,
-  WechatAdapter,
-  WeixinShareRequest,
+import {
+  SCAN_CANCEL,
+  type AppAdapter,
+  type ChooseImageResult,
+  type Device,
+  type LocationAdapter,
+  type MediaAdapter,
+  type Position,
+  type ScanResult,
+  type ShareAdapter,
+  type WechatAdapter,
+  type WeixinShareRequest,
 } from '../device/types'
-import { SCAN_CANCEL, type ScanResult } from '../device/scanner'
 import type {
   ActionSheetOptions,
   Http,
