@@ -12,7 +12,8 @@ import PropertyEditor from '../src/pages/property/create.vue'
 import EnterpriseForm from '../src/pages/customers/create.vue'
 import ProfileForm from '../src/pages/personnel/edit.vue'
 import NoticeEditor from '../src/pages/announcement/create.vue'
-import { fieldsOf, type Card } from '../src/utils/form/fieldTable'
+import { fieldsOf, pictureFieldsOf, type Card } from '../src/utils/form/fieldTable'
+import Upload from '../src/components/upload/upload.vue'
 import { held } from '../src/components/fieldCards/fieldCards.testkit'
 import { CARDS as PROJECT_CARDS } from '../src/pages/project/projectFields'
 import { CARDS as PROPERTY_CARDS } from '../src/pages/property/propertyFields'
@@ -104,5 +105,29 @@ describe('a record on its way', () => {
     await flushPromises()
     await tap(wrapper, form.button)
     expect(runtime.http.sent(form.save).map((r) => (r.data as Record<string, unknown>)[form.field])).toEqual(['1'])
+  })
+})
+
+describe('a picture still uploading', () => {
+  const WITH_PICTURES = Object.entries(FORMS).filter(([, form]) => pictureFieldsOf(form.cards).length > 0)
+
+  it.each(WITH_PICTURES)('%s: the save waits for every picture field, and goes out once it is ready', async (_name, form) => {
+    const runtime = signedIn()
+    const full = { ...Object.fromEntries(fieldsOf(form.cards).map((f) => [f, '1'])), ...form.full }
+    runtime.http.on(form.method, form.info, ok({ code: 0, [form.member]: full }))
+    const { wrapper } = await mountPage(form.page, { runtime, query: form.query })
+    const uploadOf = (field: string) => {
+      const row = wrapper.get(`[data-field="${field}"]`).element
+      return wrapper.findAllComponents(Upload).find((u) => row.contains(u.element))!
+    }
+    for (const field of pictureFieldsOf(form.cards)) {
+      uploadOf(field).vm.$emit('update:status', 'uploading')
+      await tap(wrapper, form.button)
+      expect([field, runtime.ui.lastToast()]).toEqual([field, '图片上传中，请稍候'])
+      expect(saves(runtime, form)).toEqual([])
+      uploadOf(field).vm.$emit('update:status', 'ready')
+    }
+    await tap(wrapper, form.button)
+    expect(runtime.http.sent(form.save)).toHaveLength(1)
   })
 })
