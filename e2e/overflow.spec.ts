@@ -125,3 +125,27 @@ test('the home speaker button leaves the notice bar whole, at every width', asyn
   }
   await shot(page, 'overflow-414-home')
 })
+
+test('the long forms keep their spacing: a gap under the last card, "未上传" where the picture would start', async ({ page, request }) => {
+  await seedSignIn(page, request, PARK_MASTER)
+  await page.goto('/')
+  // Under the last card: its own margin (24), the gap (38) and the button's padding (48), in layout units.
+  for (const [path, params] of [['pages/project/create'], ['pages/property/create', { projectId: '1' }]] as Screen[]) {
+    await navigate(page, 'redirectTo', `/${path}`, params)
+    await expectTop(page, path)
+    const form = topPage(page)
+    const card = await form.locator('.form-card').last().boundingBox()
+    const button = await form.locator('.form-btn .van-button').boundingBox()
+    if (!card || !button) throw new Error(`no last card or button on ${path}`)
+    expect([path, Math.round(button.y - (card.y + card.height))]).toEqual([path, ((24 + 38 + 48) * 375) / 750])
+  }
+  // A staff record without a picture: its text stands under the label's start.
+  await navigate(page, 'redirectTo', '/pages/personnel/edit', { id: '5005' })
+  await expectTop(page, 'pages/personnel/edit')
+  const none = topPage(page).locator('[data-field="avatarUrl"] .picture-row-none')
+  await expect(none).toHaveText('未上传')
+  const label = await topPage(page).locator('.personnel-avatars .picture-row-label').boundingBox()
+  const text = await none.boundingBox()
+  expect(Math.round(text?.x ?? -1)).toBe(Math.round(label?.x ?? -2))
+  await shot(page, 'overflow-375-staff-record')
+})
