@@ -2,6 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { useServices } from '../services'
 import { isRecord } from '../reply'
 import { useSaveGuard, type LoadState } from './saveGuard'
+import { markSaved } from './savedRecords'
 import { checksOf, firstFailedCheck, isEmpty, pictureFieldsOf, type Card, type FormRecord } from './fieldTable'
 
 /**
@@ -26,7 +27,7 @@ export interface FieldFormOptions<R extends FormRecord> {
   initial?: LoadState
   /** The order of what stops a save. */
   steps?: readonly SaveStep[]
-  /** Names the form in the debug log. */
+  /** Names the form in the debug log, and the kind of record its saves change (lists of it reload on their next show). */
   tag: string
 }
 
@@ -54,7 +55,7 @@ export interface SaveOptions<R extends FormRecord> {
  * the opened id.
  */
 export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>) {
-  const { interaction, navigate, log } = useServices()
+  const { interaction, navigate, log, runtime } = useServices()
   const record = ref(options.start()) as Ref<R>
   /** The `id` the page was opened with; "" for a new record. */
   const id = ref('')
@@ -126,11 +127,15 @@ export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>)
     const success = save.success ?? (opened() ? '编辑成功' : '创建成功')
     const after = save.after ?? (() => navigate.navigateBack())
     const copy = { ...record.value }
+    const send = async (sent: R) => {
+      await save.send(sent)
+      markSaved(runtime, options.tag)
+    }
     if (save.atOnce) {
       // The page leaves as soon as the save succeeded; the toast shows over the page below.
       await guard.runSave(
         async () => {
-          await save.send(copy)
+          await send(copy)
           after()
         },
         success,
@@ -139,7 +144,7 @@ export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>)
       )
       return
     }
-    await guard.runSave(() => save.send(copy), success, after, onFailure)
+    await guard.runSave(() => send(copy), success, after, onFailure)
   }
 
   return { id, editing, record, textOf, setValue, setStatus: guard.setStatus, busy: guard.busy, load, submit }
