@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createFakeRuntime, ok } from '../src/runtime/testing/fakeRuntime'
+import { createFakeRuntime, ok, transportError } from '../src/runtime/testing/fakeRuntime'
 import { mountPage } from './mountPage'
 import ProjectEditor from '../src/pages/project/create.vue'
 import PropertyEditor from '../src/pages/property/create.vue'
@@ -51,12 +51,13 @@ const FORMS: Record<string, Form> = {
   announcement: { page: NoticeEditor, query: { id: '9' }, method: 'POST', info: '/app/notice/info/9', member: 'data', title: '编辑通知', field: 'noticeTitle', start: '', button: '提交', failed: '通知加载失败，请返回后重试', loading: '通知加载中，请稍候', save: '/app/notice/update', cards: NOTICE_CARDS },
 }
 
-const REPLIES: Array<[string, (member: string) => Record<string, unknown>]> = [
+const REPLIES: Array<[string, (member: string) => Record<string, unknown> | ReturnType<typeof transportError>]> = [
   ['refused', () => ({ code: 1, msg: '记录不存在' })],
   ['absent', () => ({ code: 0 })],
   ['null', (member) => ({ code: 0, [member]: null })],
   ['a text', (member) => ({ code: 0, [member]: '7' })],
   ['a list', (member) => ({ code: 0, [member]: [{ id: 7 }] })],
+  ['no answer', () => transportError()],
 ]
 
 const CASES = Object.entries(FORMS).flatMap(([name, form]) => REPLIES.map(([kind, reply]) => [name, kind, form, reply(form.member)] as const))
@@ -80,13 +81,17 @@ afterEach(() => {
 })
 
 describe('a reply without the opened record', () => {
-  it.each(CASES)('%s, member %s: the frame and start values stay, and nothing is saved', async (_name, _kind, form, reply) => {
+  it.each(CASES)('%s, %s: the form says so and takes no input, and nothing is saved', async (_name, kind, form, reply) => {
     const runtime = signedIn()
-    runtime.http.on(form.method, form.info, ok(reply))
+    runtime.http.on(form.method, form.info, 'errMsg' in reply ? reply : ok(reply))
     const { wrapper } = await mountPage(form.page, { runtime, query: form.query })
     expect(runtime.http.sent(form.info)).toHaveLength(1)
     expect(wrapper.get('.van-nav-bar__title').text()).toBe(form.title)
-    expect((wrapper.get(`[data-field="${form.field}"] input`).element as HTMLInputElement).value).toBe(form.start)
+    // A refusal is the server's own message, shown by the request client; anything else is said here.
+    expect(runtime.ui.lastToast()).toBe(kind === 'refused' ? '记录不存在' : form.failed)
+    const input = wrapper.get(`[data-field="${form.field}"] input`)
+    expect((input.element as HTMLInputElement).value).toBe(form.start)
+    expect(input.attributes('readonly')).toBeDefined()
     await tap(wrapper, form.button)
     expect(runtime.ui.lastToast()).toBe(form.failed)
     expect(saves(runtime, form)).toEqual([])
