@@ -77,6 +77,12 @@ const SCREENS: Array<[path: string, params?: Record<string, string>]> = [
   ['pages/project/agreement'],
   ['pages/dataManagement/list'],
   ['pages/statementAnalysis/list'],
+  ['pages/park/operation', { projectId: '1' }],
+  ['pages/announcement/detail', { id: '3' }],
+  ['pages/customers/demand', { id: '1' }],
+  ['pages/visit/referrer'],
+  ['pages/performance/performance'],
+  ['pages/news/detail', { id: '1' }],
 ]
 
 test.beforeEach(async ({ request }) => {
