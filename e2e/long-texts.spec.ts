@@ -39,7 +39,7 @@ function spills(page: Page): Promise<string[]> {
     const STRIPS = '.employees, .projectDetail-tabs, .button-tabs, .card-tabs, .park-detail-properties, .van-swipe, .van-tabs__nav, .van-notice-bar'
     const width = document.documentElement.clientWidth
     const found: string[] = []
-    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')}`
     for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
       if (el.closest(STRIPS)) continue
       const css = getComputedStyle(el)
