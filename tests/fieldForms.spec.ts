@@ -14,6 +14,7 @@ import ProfileForm from '../src/pages/personnel/edit.vue'
 import NoticeEditor from '../src/pages/announcement/create.vue'
 import ProjectList from '../src/pages/project/list.vue'
 import PropertyList from '../src/pages/property/list.vue'
+import VisitList from '../src/pages/visit/visit.vue'
 import { fieldsOf, pictureFieldsOf, type Card } from '../src/utils/form/fieldTable'
 import Upload from '../src/components/upload/upload.vue'
 import { held } from '../src/components/fieldCards/fieldCards.testkit'
@@ -143,16 +144,19 @@ describe('back on the list after a save', () => {
   const LISTS: Array<{ name: string; form: Form; list: Component; path: string; query: Record<string, string>; rows: string; row: string }> = [
     { name: 'project', form: FORMS.project, list: ProjectList, path: 'pages/project/list', query: {}, rows: '/app/project/list', row: '.project-item-name' },
     { name: 'property', form: FORMS.property, list: PropertyList, path: 'pages/property/list', query: { projectId: '1' }, rows: '/app/projectproperty/list', row: '.property-item-name' },
+    // The enterprise form is reached from a customer's detail, opened from a customer list.
+    { name: 'enterprise', form: FORMS.enterprise, list: VisitList, path: 'pages/visit/visit', query: { type: '1', empId: '5005' }, rows: '/app/visit/search', row: '.customer-item-name' },
   ]
 
   it.each(LISTS)('$name: back from a save, the list below shows the saved row', async ({ form, list, path, query, rows, row }) => {
+    const field = form.field
     const runtime = signedIn()
     const names = ['旧名称']
-    runtime.http.on('GET', rows, () => ok({ code: 0, page: { list: names.map((name, i) => ({ id: i + 1, [form.field]: name })), totalCount: names.length, pageSize: 20, currPage: 1, totalpage: 1 } }))
+    runtime.http.on('GET', rows, () => ok({ code: 0, page: { list: names.map((name, i) => ({ id: i + 1, [field]: name })), totalCount: names.length, pageSize: 20, currPage: 1, totalpage: 1 } }))
     const full = { ...Object.fromEntries(fieldsOf(form.cards).map((f) => [f, '1'])), ...form.full }
     runtime.http.on(form.method, form.info, ok({ code: 0, [form.member]: full }))
     runtime.http.on('POST', form.save, (req) => {
-      names.splice(0, 1, String((req.data as Record<string, unknown>)[form.field]))
+      names.splice(0, 1, String((req.data as Record<string, unknown>)[field]))
       return ok({ code: 0 })
     })
     runtime.stack.navigateTo(`/${path}`)
@@ -161,7 +165,7 @@ describe('back on the list after a save', () => {
 
     below.ctx.fireHide()
     const { wrapper } = await mountPage(form.page, { runtime, query: form.query, services: below.services })
-    await wrapper.get(`[data-field="${form.field}"] input`).setValue('新名称')
+    await wrapper.get(`[data-field="${field}"] input`).setValue('新名称')
     await tap(wrapper, form.button)
     expect(runtime.http.sent(form.save)).toHaveLength(1)
 
