@@ -15,6 +15,7 @@ import NoticeEditor from '../src/pages/announcement/create.vue'
 import ProjectList from '../src/pages/project/list.vue'
 import PropertyList from '../src/pages/property/list.vue'
 import VisitList from '../src/pages/visit/visit.vue'
+import ParkDetail from '../src/pages/park/detail.vue'
 import { fieldsOf, pictureFieldsOf, type Card } from '../src/utils/form/fieldTable'
 import Upload from '../src/components/upload/upload.vue'
 import { held } from '../src/components/fieldCards/fieldCards.testkit'
@@ -144,6 +145,8 @@ describe('back on the list after a save', () => {
   const LISTS: Array<{ name: string; form: Form; list: Component; path: string; query: Record<string, string>; rows: string; row: string }> = [
     { name: 'project', form: FORMS.project, list: ProjectList, path: 'pages/project/list', query: {}, rows: '/app/project/list', row: '.project-item-name' },
     { name: 'property', form: FORMS.property, list: PropertyList, path: 'pages/property/list', query: { projectId: '1' }, rows: '/app/projectproperty/list', row: '.property-item-name' },
+    // The property list is opened from the park detail, which lists the properties too.
+    { name: 'park detail', form: FORMS.property, list: ParkDetail, path: 'pages/park/detail', query: { projectId: '1', customerId: '1001' }, rows: '/app/projectproperty/list', row: '.park-detail-property-name > span:first-child' },
     // The enterprise form is reached from a customer's detail, opened from a customer list.
     { name: 'enterprise', form: FORMS.enterprise, list: VisitList, path: 'pages/visit/visit', query: { type: '1', empId: '5005' }, rows: '/app/visit/search', row: '.customer-item-name' },
   ]
