@@ -43,7 +43,7 @@ for (const form of FORMS) {
     // Where the button stands on the screen: the page does not jump under the finger.
     const before = await button.boundingBox()
     await button.tap()
-    await expect(page.locator('.van-toast')).toHaveText(form.answer)
+    await expect(page.locator('.van-toast--text')).toHaveText(form.answer)
     if (form.name !== 'announcement') expect(Math.round((await button.boundingBox())?.y ?? -1)).toBe(Math.round(before?.y ?? -2))
     await shot(page, `long-form-${form.name}-tap`)
   })
