@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import type { TabBarTab } from './runtime/appPages'
 import { PAGES_OPEN_SIGNED_OUT } from './launchScreen'
 
 export type PageRole = 'entry' | 'tab' | 'page'
@@ -13,12 +13,7 @@ export interface PageDef {
   pullDownRefresh?: false
 }
 
-export interface TabDef {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
+export type TabDef = TabBarTab
 
 const row = (path: string, title: string, role: PageRole = 'page', refresh: false | undefined = false): PageDef => ({
   path,
@@ -129,52 +124,6 @@ export function opensSignedOut(path: string): boolean {
 /** The window title of a page: its table title, or the app's name where the table leaves it empty. */
 export function windowTitle(path: string | undefined): string {
   return (path && findPage(path)?.title) || windowSettings.appName
-}
-
-// Each screen is its own lazy chunk. The first screen's two pages load straight
-// from here; every other page's loader sits in a table of its own (./screens),
-// fetched beside the first page rather than carried by the app's entry.
-export interface ScreenLoader {
-  (): Promise<{ default: Component }>
-  /** The screen, once a call has loaded it: a page opened after that mounts it at once. */
-  loaded?: { default: Component }
-}
-
-const firstScreens: Record<string, ScreenLoader> = {
-  'pages/authority/authority': () => import('./pages/authority/authority.vue'),
-  'pages/login/login': () => import('./pages/login/login.vue'),
-}
-
-let screens: Promise<typeof import('./screens')> | undefined
-// A failed fetch is not kept: the next page asks again.
-const loadScreens = () =>
-  (screens ??= import('./screens').catch((error: unknown) => {
-    screens = undefined
-    throw error
-  }))
-// One loader per path, so the outlet sees the same function on every render.
-const loaders = new Map<string, ScreenLoader>()
-
-/** The loader of a page's screen; a page whose screen is not built yet shows a plain placeholder with its window title. */
-export function pageLoader(path: string): ScreenLoader | undefined {
-  const page = findPage(path)
-  if (!page) return undefined
-  let loader = loaders.get(page.path)
-  if (!loader) {
-    // The table is asked for with the first page, so the page after it does not wait for it;
-    // a failure shows when a page needs the table.
-    loadScreens().catch(() => undefined)
-    const path = page.path
-    const load = firstScreens[path] ?? (() => loadScreens().then((m) => m.loadScreen(path)))
-    const remembering: ScreenLoader = () =>
-      load().then((mod) => {
-        remembering.loaded = mod
-        return mod
-      })
-    loader = remembering
-    loaders.set(path, loader)
-  }
-  return loader
 }
 
 /** Pages worth fetching once the first screen is idle: the three tabs and what their first taps open. */

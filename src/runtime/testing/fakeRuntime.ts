@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { PageStack } from '../pageStack'
-import { createRouter, pageTable, type Runtime } from '../index'
+import { createRouter, type Runtime } from '../index'
+import type { AppPages } from '../appPages'
 import { createStorage, memoryBackend } from '../storage'
 import { createFileStore } from '../device/files'
 import {
@@ -248,6 +249,19 @@ export interface FakeRuntime extends Runtime {
   logText(): string
 }
 
+let appPages: AppPages | undefined
+
+/** Hands the fake runtimes the app's pages; the test set-up does it once, as the app does for its runtime. */
+export function useAppPages(pages: AppPages): void {
+  appPages = pages
+}
+
+/** The pages handed to the fake runtimes. */
+export function fakePages(): AppPages {
+  if (!appPages) throw new Error('no pages handed to the fake runtime (useAppPages)')
+  return appPages
+}
+
 /**
  * A runtime that records what the app asks of it. Storage starts with `stored`
  * (each value kept as JSON) and `raw` (texts kept as they are, valid JSON or not).
@@ -259,7 +273,7 @@ export function createFakeRuntime(stored: Record<string, unknown> = {}, raw: Rec
     debug: (...args: unknown[]) => void logs.push({ level: 'debug', args }),
     error: (...args: unknown[]) => void logs.push({ level: 'error', args }),
   }
-  const stack = reactive(new PageStack(pageTable)) as PageStack
+  const stack = reactive(new PageStack(fakePages())) as PageStack
   const titles: string[] = []
   return {
     stack,
