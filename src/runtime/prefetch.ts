@@ -8,6 +8,9 @@ const idle = (fn: () => void) =>
 /** Time after the page's load for the first screen to settle (its own pictures and replies). */
 const SETTLE_MS = 1500
 
+/** The performance mark set as the idle fetches begin: what came before it is the first screen's own. */
+export const PREFETCH_MARK = 'heshu:idle-prefetch'
+
 /**
  * Once the page has loaded, settled and the main thread is idle, fetches the given
  * pages' chunks one after another, each in an idle moment of its own, so a
@@ -29,7 +32,11 @@ export function prefetchWhenIdle(paths: readonly string[], loaderOf: (path: stri
       },
     )
   }
-  const start = () => setTimeout(() => idle(next), SETTLE_MS)
+  const begin = () => {
+    performance.mark?.(PREFETCH_MARK)
+    next()
+  }
+  const start = () => setTimeout(() => idle(begin), SETTLE_MS)
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }
