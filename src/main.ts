@@ -1,6 +1,6 @@
 import { createBrowserRuntime } from './runtime'
 import { prefetchWhenIdle } from './runtime/prefetch'
-import { pageLoader, warmPages } from './pages'
+import { warmLoader, warmPages } from './pages'
 import { createServices, installServices } from './utils/services'
 import { createAppObject } from './App'
 import { registerGlobalComponents } from './components/global'
@@ -31,7 +31,7 @@ async function start() {
     open,
   )
   open(browser.link)
-  prefetchWhenIdle(warmPages, pageLoader, browser.runtime.log)
+  prefetchWhenIdle(warmPages, warmLoader, browser.runtime.log)
 }
 
 void start()

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { loadChartDrawing } from './pages/merchants/chartLoader'
 
 export type PageRole = 'entry' | 'tab' | 'page'
 
@@ -200,3 +201,13 @@ export const warmPages: readonly string[] = [
   'pages/personnel/edit',
   'pages/seetings/seetings',
 ]
+
+/**
+ * The idle prefetch's loader of a warm page. The merchant tab's comes with the dashboard's
+ * chart drawing code, so a manager's charts draw in the tab's first frame.
+ */
+export function warmLoader(path: string): (() => Promise<unknown>) | undefined {
+  const load = pageLoader(path)
+  if (!load || findPage(path)?.path !== 'pages/merchants/merchants') return load
+  return () => Promise.all([load(), loadChartDrawing()])
+}
