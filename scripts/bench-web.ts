@@ -265,8 +265,18 @@ async function newContext(browser: Browser, session: SignIn | null): Promise<Bro
                 done({ ...times, element: elementAt === null ? null : elementAt - start })
               }, 300)
             }
+            // One check per frame, asked for as late as can be: after the tap's click has been
+            // handled, so what the app asks for that frame's animation callbacks runs before it.
+            let asked = 0
+            const schedule = () => {
+              const ticket = ++asked
+              requestAnimationFrame(() => {
+                if (ticket === asked) check()
+              })
+            }
+            window.addEventListener('click', () => queueMicrotask(schedule), { once: true })
             const check = () => {
-              if (!shown()) return requestAnimationFrame(check)
+              if (!shown()) return schedule()
               const frame = performance.now() - start - probing
               afterPaint((paintedAt) => {
                 if (!charts.length) return finish({ painted: paintedAt, frame })
@@ -278,7 +288,7 @@ async function newContext(browser: Browser, session: SignIn | null): Promise<Bro
                 requestAnimationFrame(untilFilled)
               })
             }
-            requestAnimationFrame(check)
+            schedule()
           },
           { capture: true, once: true },
         )
