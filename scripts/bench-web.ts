@@ -462,6 +462,7 @@ async function fetchedBeforePrefetch(browser: Browser, session: SignIn | null, s
     const files = before.filter((f) => ours(f) && f.url.endsWith(ext))
     return { bytes: (await Promise.all(files.map((f) => f.bytes))).reduce((a, b) => a + b, 0), count: files.length }
   }
+  for (const f of before.filter(ours)) debug(`  ${kb(await f.bytes).padStart(9)}  ${new URL(f.url).pathname}`)
   const js = await sum('.js')
   const css = await sum('.css')
   const other = before.filter((f) => !ours(f) && /\.(js|css)$/.test(new URL(f.url).pathname)).map((f) => new URL(f.url).pathname)

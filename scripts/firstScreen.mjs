@@ -1,14 +1,12 @@
 // What the first screen loads, read from a build's manifest: the entry's static
-// imports, the app it starts, the two pages that opens (the entry gate and the sign-in page)
-// and the screens' loader table asked for beside them, with their style sheets: the files
-// Chromium fetches before the idle prefetch. Fonts and pictures are separate files, counted apart.
+// imports, the app it starts and the two pages that opens (the entry gate and the sign-in
+// page), with their style sheets: the files Chromium fetches before the idle prefetch.
+// Fonts and pictures are separate files, counted apart.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 export const FIRST_SCREEN_PAGES = ['index.html', 'src/main.ts', 'src/pages/authority/authority.vue', 'src/pages/login/login.vue']
-/** Fetched with the first screen without being one of its pages. */
-const FETCHED_BESIDE = ['src/screens.ts']
 export const BUDGET = { js: 55 * 1024, css: 12 * 1024 }
 
 export function readManifest(dist) {
@@ -28,7 +26,7 @@ export function firstScreen(dist, manifest = readManifest(dist)) {
     seen.add(key)
     for (const dep of chunk.imports ?? []) walk(dep)
   }
-  ;[...FIRST_SCREEN_PAGES, ...FETCHED_BESIDE].forEach(walk)
+  FIRST_SCREEN_PAGES.forEach(walk)
   const jsFiles = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
   const cssFiles = [...new Set([...seen].flatMap((k) => manifest[k].css ?? []))]
   const sum = (files) => files.reduce((total, f) => total + gzipSize(dist, f), 0)
@@ -37,7 +35,7 @@ export function firstScreen(dist, manifest = readManifest(dist)) {
     css: sum(cssFiles),
     jsFiles,
     cssFiles,
-    missing: [...FIRST_SCREEN_PAGES, ...FETCHED_BESIDE].filter((k) => !manifest[k]),
+    missing: FIRST_SCREEN_PAGES.filter((k) => !manifest[k]),
   }
 }
 

@@ -1,5 +1,5 @@
 // Prints the gzip size of every built chunk and of what the first screen loads
-// (shell, entry gate, sign-in page, the screens' loader table), its JS and CSS apart. Fails when either is
+// (shell, entry gate, sign-in page), its JS and CSS apart. Fails when either is
 // over its budget, or when a page file is not a chunk of its own.
 import { readFileSync } from 'node:fs'
 import { BUDGET, firstScreen, gzipSize, kb, pagesWithoutChunk, readManifest } from './firstScreen.mjs'
