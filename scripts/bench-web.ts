@@ -24,7 +24,7 @@
 // SKIP_BUILD=1 reuses dist-bench/; BENCH_ONLY=bytes,lighthouse,tabs,dashboard,list runs
 // some parts; BENCH_TRACE=<file> writes a Chromium performance trace of the last run's
 // revisit of 个人管理, or of the tap BENCH_TRACE_TAB names ("first 禾枢招商", "revisit 园区在线",
-// "dashboard 禾枢招商" ...), to open in the DevTools Performance panel;
+// "dashboard 禾枢招商" ...), to open in the DevTools Performance panel (the build then has source maps);
 // BENCH_LIGHTHOUSE_JSON=<file> keeps the last Lighthouse report.
 // It is a benchmark: no test runs it.
 import { spawnSync } from 'node:child_process'
@@ -105,7 +105,8 @@ function build(): void {
     VITE_AMAP_REST_BASE: BASE,
     VITE_APP_STORE_URL: `${BASE}/download/com.velorin.heshu`,
   }
-  const run = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' })
+  const maps = process.env.BENCH_TRACE ? ['--sourcemap'] : []
+  const run = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn', ...maps], { cwd: root, env, stdio: 'inherit' })
   if (run.status !== 0) throw new Error('the build failed')
 }
 
@@ -152,6 +153,19 @@ async function signIn(account: { mobile: string; password: string }): Promise<Si
   return body
 }
 
+/**
+ * In the page, `__afterFrame(fn)` called from an animation callback runs `fn` once that frame
+ * has been drawn: a task of the highest priority, so the tasks the page has queued (replies,
+ * pictures, the app's own after-frame work) do not stand before it. The app's taps and the
+ * floor are read alike.
+ */
+const AFTER_FRAME = `globalThis.__afterFrame = (fn) => {
+  if (globalThis.scheduler?.postTask) return void scheduler.postTask(fn, { priority: 'user-blocking' })
+  const channel = new MessageChannel()
+  channel.port1.onmessage = fn
+  channel.port2.postMessage(null)
+}`
+
 /** What the page's tap probe hands back, in ms from the tap's touchstart. */
 interface TapTimes {
   /** The end of the frame that draws the tab: a task posted from its animation callback. */
@@ -185,8 +199,10 @@ async function newContext(browser: Browser, session: SignIn | null): Promise<Bro
   // that callback runs once the frame has been drawn: "painted". Texts of the page that is
   // built for the tap are marked for Element Timing as they arrive (a few dozen, before the
   // frame that paints them), so Chromium reports when they were first presented.
+  await context.addInitScript({ content: AFTER_FRAME })
   await context.addInitScript(() => {
     const w = window as unknown as { __tapTime: (path: string, charts: Charts) => Promise<TapTimes> }
+    const afterFrame = (window as unknown as { __afterFrame: (fn: () => void) => void }).__afterFrame
     const MARKED = 40
     w.__tapTime = (path, charts) =>
       new Promise((done) => {
@@ -251,13 +267,32 @@ async function newContext(browser: Browser, session: SignIn | null): Promise<Bro
               return probe(() => charts.every((c) => painted(pixels(c.canvas))))
             }
             const filled = () => probe(() => charts.every((c) => shows(pixels(c.canvas), c.colours)))
-            /** Runs `then` with the time at which the frame checked now has been drawn. */
-            const afterPaint = (then: (ms: number) => void) => {
-              const channel = new MessageChannel()
-              channel.port1.onmessage = () => then(performance.now() - start - probing)
-              channel.port2.postMessage(null)
+            // Each frame's first animation callback posts a task, which runs once that frame has
+            // been drawn, before any task the app's own callbacks post in the same frame (the
+            // show hooks, say): the end of a frame is read there, not after the app's next work.
+            let frameTime = -1
+            let frameEnd: ((ms: number) => void) | null = null
+            let stopped = false
+            const early = (time: number) => {
+              frameTime = time
+              afterFrame(() => {
+                const then = frameEnd
+                frameEnd = null
+                then?.(performance.now() - start - probing)
+              })
+              if (!stopped) requestAnimationFrame(early)
+            }
+            requestAnimationFrame(early)
+            /** Called in an animation callback: runs `then` with the time at which this frame has been drawn. */
+            const afterPaint = (time: number, then: (ms: number) => void) => {
+              if (time === frameTime && !frameEnd) {
+                frameEnd = then
+                return
+              }
+              afterFrame(() => then(performance.now() - start - probing))
             }
             const finish = (times: Omit<TapTimes, 'element'>) => {
+              stopped = true
               mutations.disconnect()
               // Element Timing entries arrive once the frame has been presented.
               setTimeout(() => {
@@ -270,20 +305,20 @@ async function newContext(browser: Browser, session: SignIn | null): Promise<Bro
             let asked = 0
             const schedule = () => {
               const ticket = ++asked
-              requestAnimationFrame(() => {
-                if (ticket === asked) check()
+              requestAnimationFrame((time) => {
+                if (ticket === asked) check(time)
               })
             }
             window.addEventListener('click', () => queueMicrotask(schedule), { once: true })
-            const check = () => {
+            const check = (time: number) => {
               if (!shown()) return schedule()
               const frame = performance.now() - start - probing
-              afterPaint((paintedAt) => {
+              afterPaint(time, (paintedAt) => {
                 if (!charts.length) return finish({ painted: paintedAt, frame })
-                const untilFilled = () => {
+                const untilFilled = (at: number) => {
                   if (performance.now() - start > 10_000) return finish({ painted: paintedAt, frame, filled: Number.NaN })
                   if (!filled()) return requestAnimationFrame(untilFilled)
-                  afterPaint((filledAt) => finish({ painted: paintedAt, frame, filled: filledAt }))
+                  afterPaint(at, (filledAt) => finish({ painted: paintedAt, frame, filled: filledAt }))
                 }
                 requestAnimationFrame(untilFilled)
               })
@@ -325,6 +360,8 @@ async function tap(page: Page, tab: Tab, charts: Charts = []): Promise<TapTimes>
  */
 async function bareSwitcher(browser: Browser): Promise<{ tap: () => Promise<number>; close: () => Promise<void> }> {
   const context = await browser.newContext(PHONE)
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  await context.addInitScript({ content: AFTER_FRAME })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -349,11 +386,7 @@ async function bareSwitcher(browser: Browser): Promise<{ tap: () => Promise<numb
           document.addEventListener(
             'touchstart',
             (event) =>
-              requestAnimationFrame(() => {
-                const channel = new MessageChannel()
-                channel.port1.onmessage = () => done(performance.now() - event.timeStamp)
-                channel.port2.postMessage(null)
-              }),
+              requestAnimationFrame(() => (window as unknown as { __afterFrame: (fn: () => void) => void }).__afterFrame(() => done(performance.now() - event.timeStamp))),
             { capture: true, once: true },
           ),
         )
