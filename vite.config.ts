@@ -22,6 +22,8 @@ export default defineConfig({
     fontFiles(),
     firstScreenPreload(),
   ],
+  // Every component is written with `setup`: the framework's options API stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
