@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { loadChartDrawing } from './pages/merchants/chartLoader'
+import { prefetchChartDrawing } from './pages/merchants/chartLoader'
 import { loadHomeFilter } from './pages/home/homeFilterLoader'
 
 export type PageRole = 'entry' | 'tab' | 'page'
@@ -209,7 +209,7 @@ export const warmPages: readonly string[] = [
 const warmWith: Record<string, () => Promise<unknown>> = {
   'pages/home/home': loadHomeFilter,
   // So a manager's charts draw in the merchant tab's first frame.
-  'pages/merchants/merchants': loadChartDrawing,
+  'pages/merchants/merchants': prefetchChartDrawing,
 }
 
 /** The idle prefetch's loader of a warm page: its screen, and the code it uses soon after. */

@@ -7,7 +7,7 @@ vi.mock('./screens', () => {
   asked.push('screens table')
   return { loadScreen: (path: string) => Promise.resolve({ default: { name: path } }) }
 })
-vi.mock('./pages/merchants/chartLoader', () => ({ loadChartDrawing: () => (asked.push('chart drawing'), Promise.resolve({})) }))
+vi.mock('./pages/merchants/chartLoader', () => ({ prefetchChartDrawing: () => (asked.push('chart drawing'), Promise.resolve({})) }))
 vi.mock('./pages/home/homeFilterLoader', () => ({ loadHomeFilter: () => (asked.push('home filter'), Promise.resolve({ default: {} })) }))
 
 describe('what a start and the idle prefetch fetch', () => {

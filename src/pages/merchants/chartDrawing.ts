@@ -274,3 +274,21 @@ export function drawChart(host: HTMLElement, first: ChartOption, width: number, 
     },
   }
 }
+
+/**
+ * Draws a chart of each kind once, off the page, and throws it away: the drawing code is then
+ * compiled, so the first chart a user sees costs its drawing alone. Run when the code has been
+ * fetched ahead of use, in an idle moment.
+ */
+export function warmUp(): void {
+  const categories = ['2026-01-01', '2026-01-02']
+  const series = [{ name: '', color: '#000000', data: [1, 2] }]
+  const common = { categories, series, margin: [15, 15, 0, 15] as const, labels: { rotate: 45, interval: 0, fontSize: 10 }, lineWidth: 2, columnMaxWidth: 30 }
+  for (const option of [
+    { ...common, type: 'line' as const, gridDash: [2, 2], pointer: { type: 'line' as const } },
+    { ...common, type: 'column' as const, gridDash: [], pointer: { type: 'shade' as const, color: 'rgba(0, 0, 0, 0.1)' } },
+  ]) {
+    drawChart(document.createElement('div'), option, 300, 200).destroy()
+  }
+}
+

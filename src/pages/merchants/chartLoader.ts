@@ -18,3 +18,13 @@ export function loadChartDrawing(): Promise<Drawing> {
     },
   ))
 }
+
+/** For the idle prefetch: fetches the drawing code, then compiles it in an idle moment by a drawing off the page. */
+export function prefetchChartDrawing(): Promise<unknown> {
+  return loadChartDrawing().then((drawing) => {
+    // Where no canvas can be drawn (a test DOM), neither can a chart: nothing to compile.
+    const warm = () => document.createElement('canvas').getContext('2d') && drawing.warmUp()
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 })
+    else setTimeout(warm, 200)
+  })
+}
