@@ -18,9 +18,10 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
     }),
+    // The first screen's plugin writes an inline script, which the policy then allows by its hash.
+    firstScreenPreload(),
     cspPlugin(),
     fontFiles(),
-    firstScreenPreload(),
   ],
   // Every component is written with `setup`: the framework's options API stays out of the build.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -51,6 +52,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.spec.ts', 'tests/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
     setupFiles: ['tests/setup.ts'],
+    // The phone's zone, whatever the machine's: the tests that pin a day pin it in China.
+    env: { TZ: 'Asia/Shanghai' },
     server: { deps: { inline: ['vant'] } },
     css: false,
   },

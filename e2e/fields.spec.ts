@@ -42,6 +42,7 @@ async function choosePictures(page: Page, trigger: Locator, files: Awaited<Retur
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('every form field shows, picks and emits its value in a real browser', async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-01-01T00:01:00+08:00') })
   await page.goto('/tests/testbed/index.html#fields')
   await expect(field(page, 'uniSelect')).toBeVisible()
 
@@ -77,10 +78,8 @@ test('every form field shows, picks and emits its value in a real browser', asyn
   await field(page, 'uniDate').locator('.select').click()
   await expect(openPopup(page).locator('.van-picker__title')).toHaveText('选择日期')
   await expect(openPopup(page).locator('.van-picker-column').first().locator('.van-picker-column__item').first()).toHaveText('1900')
-  const today = await page.evaluate(() => {
-    const d = new Date()
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  })
+  // The clock stands a minute after midnight in China, when the UTC date is still the day before.
+  const today = '2027-01-01'
   await openPopup(page).locator('.van-picker__confirm').click()
   await expect(value(page, 'day')).toHaveText(JSON.stringify(today))
   await expect(field(page, 'uniDate').locator('.select')).toHaveText(today)
@@ -126,4 +125,48 @@ test('every form field shows, picks and emits its value in a real browser', asyn
 
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await page.screenshot({ path: 'e2e/screenshots/fields.png', fullPage: true })
+})
+
+test('a picture field keeps a transparent picture as the user saw it and refuses what is not a picture', async ({ page }) => {
+  await page.goto('/tests/testbed/index.html#fields')
+  const list = field(page, 'upload-list')
+  await expect(list).toBeVisible()
+  // A blue dot on a transparent ground, a text file, and a "picture" that is not one.
+  const dot = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 1000
+    canvas.height = 600
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D
+    g.fillStyle = '#2693ff'
+    g.beginPath()
+    g.arc(500, 300, 100, 0, Math.PI * 2)
+    g.fill()
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  await choosePictures(page, list.locator('.van-uploader__upload'), [
+    { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(dot, 'base64') },
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('园区招商备忘\n') },
+    { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('\x89PNG\r\n\x1a\nnot really') },
+  ])
+  await expect(toast(page, '所选文件不是有效的图片')).toBeVisible()
+  await expect(value(page, 'files')).toHaveText(/^\[\["\d+","success","logo\.jpg"\]\] · ready$/)
+  await expect(list.locator('.van-uploader__preview')).toHaveCount(1)
+
+  // What the file service holds: 750 px wide, white where the picture was transparent.
+  const src = (await list.locator('.van-uploader__preview img').getAttribute('src')) as string
+  const stored = await page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob())
+    const canvas = document.createElement('canvas')
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D
+    g.drawImage(bitmap, 0, 0)
+    const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]
+    return { width: bitmap.width, corner: at(5, 5), centre: at(bitmap.width / 2, bitmap.height / 2) }
+  }, src)
+  expect(stored.width).toBe(750)
+  expect(Math.min(...stored.corner)).toBeGreaterThan(245)
+  expect(stored.centre[2]).toBeGreaterThan(200)
+  expect(stored.centre[0]).toBeLessThan(80)
+  await page.screenshot({ path: 'e2e/screenshots/fields-picture-refused.png' })
 })

@@ -8,6 +8,7 @@ vi.mock('./screens', () => {
   return { loadScreen: (path: string) => Promise.resolve({ default: { name: path } }) }
 })
 vi.mock('./pages/merchants/chartLoader', () => ({ prefetchChartDrawing: () => (asked.push('chart drawing'), Promise.resolve({})) }))
+vi.mock('./pages/home/home.vue', () => ({ default: { name: 'home' } }))
 vi.mock('./pages/home/homeFilterLoader', () => ({ loadHomeFilter: () => (asked.push('home filter'), Promise.resolve({ default: {} })) }))
 
 describe('what a start and the idle prefetch fetch', () => {
