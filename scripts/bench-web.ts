@@ -38,7 +38,7 @@ import lighthouse from 'lighthouse'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createApp } from '../server/app.ts'
 import { mountStatic } from '../server/static.ts'
-import { PREFETCH_MARK } from '../src/runtime/prefetch.ts'
+import { AFTER_FIRST_SCREEN_MARK, PREFETCH_MARK } from '../src/runtime/prefetch.ts'
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs'
 import { kb, BUDGET } from './firstScreen.mjs'
 
@@ -464,9 +464,27 @@ async function timeTabs(browser: Browser, sessions: { park: SignIn; manager: Sig
   return { times, floor }
 }
 
-/** JS and CSS of our build (gzip bytes as sent) that the page fetched before the idle prefetch began. */
-async function fetchedBeforePrefetch(browser: Browser, session: SignIn | null, shown: string): Promise<{ js: number; css: number; jsFiles: number; other: string[] }> {
+/**
+ * JS and CSS of our build (gzip bytes as sent) that the page fetched before the idle prefetch
+ * began. What the app fetches once the first screen is up (the feedback widgets) is left out
+ * only when it began after that screen had been drawn; otherwise it counts.
+ */
+async function fetchedBeforePrefetch(
+  browser: Browser,
+  session: SignIn | null,
+  shown: string,
+): Promise<{ js: number; css: number; jsFiles: number; other: string[]; widgets: 'after' | 'before' | 'none' }> {
   const context = await newContext(browser, session)
+  // The end of the first frame that shows the first screen, in the page's clock.
+  await context.addInitScript({ content: AFTER_FRAME })
+  await context.addInitScript((selector) => {
+    const w = window as unknown as { __drawnAt?: number; __afterFrame: (fn: () => void) => void }
+    const check = () => {
+      if (document.querySelector(selector)?.getBoundingClientRect().height) w.__afterFrame(() => (w.__drawnAt = performance.timeOrigin + performance.now()))
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }, shown)
   const page = await context.newPage()
   const fetched: { url: string; start: number; bytes: Promise<number> }[] = []
   page.on('requestfinished', (request) => {
@@ -482,7 +500,13 @@ async function fetchedBeforePrefetch(browser: Browser, session: SignIn | null, s
     PREFETCH_MARK,
     { timeout: 20_000 },
   )
-  const cutoff = (await mark.jsonValue()) as number
+  const prefetchAt = (await mark.jsonValue()) as number
+  const { afterAt, drawnAt } = await page.evaluate((name) => {
+    const [entry] = performance.getEntriesByName(name, 'mark')
+    return { afterAt: entry ? performance.timeOrigin + entry.startTime : null, drawnAt: (window as unknown as { __drawnAt?: number }).__drawnAt ?? null }
+  }, AFTER_FIRST_SCREEN_MARK)
+  const widgets = afterAt === null ? 'none' : drawnAt !== null && afterAt >= drawnAt ? 'after' : 'before'
+  const cutoff = widgets === 'after' ? Math.min(prefetchAt, afterAt!) : prefetchAt
   await page.waitForLoadState('networkidle')
   await Promise.all(fetched.map((f) => f.bytes))
   await context.close()
@@ -499,7 +523,7 @@ async function fetchedBeforePrefetch(browser: Browser, session: SignIn | null, s
   const js = await sum('.js')
   const css = await sum('.css')
   const other = before.filter((f) => !ours(f) && /\.(js|css)$/.test(new URL(f.url).pathname)).map((f) => new URL(f.url).pathname)
-  return { js: js.bytes, css: css.bytes, jsFiles: js.count, other }
+  return { js: js.bytes, css: css.bytes, jsFiles: js.count, other, widgets }
 }
 
 /** The longest task while the visit list grows to LIST_ROWS rows, a page per reach-bottom. */
@@ -599,7 +623,8 @@ async function main(): Promise<void> {
       const first = await fetchedBeforePrefetch(browser, null, '.page-host[data-page="pages/login/login"]:not(.page-host--hidden) .login-page')
       const home = await fetchedBeforePrefetch(browser, park, '.page-host[data-page="pages/home/home"]:not(.page-host--hidden)')
       for (const [name, f] of [['first screen', first], ['home tab', home]] as const) {
-        console.log(`${name}: ${f.jsFiles} JS files before the idle prefetch${f.other.length ? `; not ours, not counted: ${f.other.join(' ')}` : ''}`)
+        const widgets = { after: 'the after-first-screen fetches began once it was drawn: left out', before: 'the after-first-screen fetches began before it was drawn: counted', none: '' }[f.widgets]
+        console.log(`${name}: ${f.jsFiles} JS files before the idle prefetch${widgets ? `; ${widgets}` : ''}${f.other.length ? `; not ours, not counted: ${f.other.join(' ')}` : ''}`)
       }
       rows.push(
         { what: 'first-screen JS (gzip, fetched)', value: first.js / 1024, unit: 'KB', goal: BUDGET.js / 1024, kind: 'max' },

@@ -10,13 +10,19 @@ const SETTLE_MS = 1500
 
 /** The performance mark set as the idle fetches begin: what came before it is the first screen's own. */
 export const PREFETCH_MARK = 'heshu:idle-prefetch'
+/** The performance mark set as the work after the first screen begins. */
+export const AFTER_FIRST_SCREEN_MARK = 'heshu:after-first-screen'
 
 /**
  * Runs `fn` in the first idle moment after the page's load: once the first screen is up,
  * before the later prefetches. For what feedback needs in hand when the network goes.
  */
 export function afterFirstScreen(fn: () => void): void {
-  const start = () => idle(fn)
+  const start = () =>
+    idle(() => {
+      performance.mark?.(AFTER_FIRST_SCREEN_MARK)
+      fn()
+    })
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }
