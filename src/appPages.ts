@@ -1,12 +1,16 @@
 import type { AppPages, ScreenLoader } from './runtime/appPages'
-import { findPage, isTabPage, tabBar, windowTitle } from './pages'
+import { findPage, pageFacts } from './pages'
+import { prefetchChartDrawing } from './pages/merchants/chartLoader'
+import { loadHomeFilter } from './pages/home/homeFilterLoader'
 
-// Each screen is its own lazy chunk. The first screen's two pages load straight
-// from here; every other page's loader sits in a table of its own (./screens),
-// fetched beside the first page rather than carried by the app's entry.
+// Each screen is its own lazy chunk. The pages a start opens (the entry gate, then the
+// sign-in page or the home tab) load straight from here; every other page's loader sits in
+// a table of its own (./screens), fetched with the first page that needs it rather than
+// carried by the app's entry.
 const firstScreens: Record<string, ScreenLoader> = {
   'pages/authority/authority': () => import('./pages/authority/authority.vue'),
   'pages/login/login': () => import('./pages/login/login.vue'),
+  'pages/home/home': () => import('./pages/home/home.vue'),
 }
 
 let screens: Promise<typeof import('./screens')> | undefined
@@ -25,10 +29,10 @@ export function pageLoader(path: string): ScreenLoader | undefined {
   if (!page) return undefined
   let loader = loaders.get(page.path)
   if (!loader) {
-    // The table is asked for with the first page, so the page after it does not wait for it;
-    // a failure shows when a page needs the table.
-    loadScreens().catch(() => undefined)
     const path = page.path
+    // The table is asked for with the first page that needs it, so the page after it does not
+    // wait for it; a failure shows when a page needs the table.
+    if (!firstScreens[path]) loadScreens().catch(() => undefined)
     const load = firstScreens[path] ?? (() => loadScreens().then((m) => m.loadScreen(path)))
     const remembering: ScreenLoader = () =>
       load().then((mod) => {
@@ -41,12 +45,19 @@ export function pageLoader(path: string): ScreenLoader | undefined {
   return loader
 }
 
-/** The app's pages as the runtime is handed them. */
-export const appPages: AppPages = {
-  exists: (path) => Boolean(findPage(path)),
-  isTab: isTabPage,
-  title: (path) => findPage(path)?.title ?? '',
-  windowTitle,
-  loader: pageLoader,
-  tabBar,
+/** Code a warm page uses soon after it shows, fetched with it: the home filter, the dashboard's charts. */
+const warmWith: Record<string, () => Promise<unknown>> = {
+  'pages/home/home': loadHomeFilter,
+  // So a manager's charts draw in the merchant tab's first frame.
+  'pages/merchants/merchants': prefetchChartDrawing,
 }
+
+/** The idle prefetch's loader of a warm page: its screen, and the code it uses soon after. */
+export function warmLoader(path: string): (() => Promise<unknown>) | undefined {
+  const load = pageLoader(path)
+  const also = warmWith[findPage(path)?.path ?? '']
+  return load && also ? () => Promise.all([load(), also()]) : load
+}
+
+/** The app's pages as the runtime is handed them. */
+export const appPages: AppPages = { ...pageFacts, loader: pageLoader }

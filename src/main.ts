@@ -1,7 +1,7 @@
 import { createBrowserRuntime } from './runtime'
 import { afterFirstScreen, prefetchWhenIdle } from './runtime/prefetch'
 import { warmPages } from './pages'
-import { appPages } from './appPages'
+import { appPages, warmLoader } from './appPages'
 import { createServices, installServices } from './utils/services'
 import { createAppObject } from './App'
 import { registerGlobalComponents } from './components/global'
@@ -37,7 +37,7 @@ async function start() {
   )
   open(browser.link)
   afterFirstScreen(() => void browser.warmWidgets())
-  prefetchWhenIdle(warmPages, appPages.loader, browser.runtime.log)
+  prefetchWhenIdle(warmPages, warmLoader, browser.runtime.log)
 }
 
 void start()

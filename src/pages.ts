@@ -1,4 +1,4 @@
-import type { TabBarTab } from './runtime/appPages'
+import type { AppPages, TabBarTab } from './runtime/appPages'
 import { PAGES_OPEN_SIGNED_OUT } from './launchScreen'
 
 export type PageRole = 'entry' | 'tab' | 'page'
@@ -138,3 +138,12 @@ export const warmPages: readonly string[] = [
   'pages/personnel/edit',
   'pages/seetings/seetings',
 ]
+
+/** What the runtime is handed of the pages but their screens' loaders (./appPages adds those). */
+export const pageFacts: Omit<AppPages, 'loader'> = {
+  exists: (path) => Boolean(findPage(path)),
+  isTab: isTabPage,
+  title: (path) => findPage(path)?.title ?? '',
+  windowTitle,
+  tabBar,
+}

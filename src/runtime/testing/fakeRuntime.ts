@@ -249,15 +249,18 @@ export interface FakeRuntime extends Runtime {
   logText(): string
 }
 
-let appPages: AppPages | undefined
+/** What a fake runtime knows of the pages: all the app hands its runtime but the screens' loaders. */
+export type FakePages = Omit<AppPages, 'loader'>
+
+let appPages: FakePages | undefined
 
 /** Hands the fake runtimes the app's pages; the test set-up does it once, as the app does for its runtime. */
-export function useAppPages(pages: AppPages): void {
+export function useAppPages(pages: FakePages): void {
   appPages = pages
 }
 
 /** The pages handed to the fake runtimes. */
-export function fakePages(): AppPages {
+export function fakePages(): FakePages {
   if (!appPages) throw new Error('no pages handed to the fake runtime (useAppPages)')
   return appPages
 }
