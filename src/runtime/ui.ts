@@ -1,6 +1,17 @@
 import { createApp, h, ref, type Component } from 'vue'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import type { ActionSheetOptions, Logger, ModalOptions, ToastOptions, Ui } from './types'
+import { createBackActions, type BackActions } from './backActions'
+
+/**
+ * What the widgets need of the pages: the back actions, and the page on top, whose
+ * layer holds the sheets and previews it opens (so they are hidden with it when
+ * another page covers it) and whose back action closes them while it is on top.
+ */
+export interface WidgetOwners {
+  back: BackActions
+  top(): { entry: { key: number }; layer: HTMLElement | undefined } | undefined
+}
 
 // Each widget's code loads with the first one opened: toasts in one chunk, the
 // widgets that wait for a tap in another.
@@ -8,7 +19,13 @@ const loadWidgets = () => import('./widgets')
 type Toasts = typeof import('./toasts')
 
 /** Feedback widgets on Vant. Toasts and the loading overlay are separate handles. */
-export function createVantUi(log: Logger): Ui {
+export function createVantUi(log: Logger, owners: WidgetOwners = { back: createBackActions(), top: () => undefined }): Ui {
+  const { back } = owners
+  /** The page a sheet or preview opened now belongs to, and where it is drawn. */
+  const owner = (): Owner => {
+    const page = owners.top()
+    return { key: page?.entry.key, teleport: page?.layer ?? 'body' }
+  }
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
   let toasts: Promise<Toasts> | undefined
@@ -77,9 +94,23 @@ export function createVantUi(log: Logger): Ui {
         cancelButtonColor: options.cancelColor,
         className: 'app-modal',
       }
-      const shown = loadWidgets().then((w) => (options.showCancel === false ? w.showDialog(base) : w.showConfirmDialog(base)))
+      // A modal is the app's: the back action cancels it, whatever page is on top. Vant's own
+      // close on a history step would leave it without an answer.
+      let release = () => {}
+      const shown = loadWidgets().then(
+        (w) =>
+          new Promise<void>((confirmed, cancelled) => {
+            release = back.take(() => {
+              w.closeDialog()
+              cancelled()
+            })
+            const dialog = options.showCancel === false ? w.showDialog : w.showConfirmDialog
+            dialog({ ...base, closeOnPopstate: false }).then(() => confirmed(), cancelled)
+          }),
+      )
       // One answer, one call: a confirm handler that throws is not called again as a cancel.
       shown
+        .finally(() => release())
         .then(
           () => options.success?.({ confirm: true, cancel: false }),
           () => options.success?.({ confirm: false, cancel: true }),
@@ -88,21 +119,31 @@ export function createVantUi(log: Logger): Ui {
         .finally(() => options.complete?.())
     },
     showActionSheet(options: ActionSheetOptions) {
-      openActionSheet(options, log)
+      openActionSheet(options, log, back, owner())
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(String(current ?? '')))
+      const { key, teleport } = owner()
       loadWidgets().then(
-        (w) => w.showImagePreview({ images: urls, startPosition: start }),
+        (w) => {
+          let release = () => {}
+          const preview = w.showImagePreview({ images: urls, startPosition: start, teleport, closeOnPopstate: false, onClose: () => release() })
+          release = back.take(() => {
+            release()
+            preview?.close()
+          }, key)
+        },
         (e: unknown) => log.error('image preview failed to load', e),
       )
     },
   }
 }
 
-function openActionSheet(options: ActionSheetOptions, log: Logger): void {
+type Owner = { key: number | undefined; teleport: HTMLElement | 'body' }
+
+function openActionSheet(options: ActionSheetOptions, log: Logger, back: BackActions, owner: Owner): void {
   loadWidgets().then(
-    ({ ActionSheet }) => mountActionSheet(ActionSheet, options, log),
+    ({ ActionSheet }) => mountActionSheet(ActionSheet, options, log, back, owner),
     (e: unknown) => {
       log.error('action sheet failed to load', e)
       options.fail?.({ errMsg: 'showActionSheet:fail not available' })
@@ -111,23 +152,32 @@ function openActionSheet(options: ActionSheetOptions, log: Logger): void {
   )
 }
 
-function mountActionSheet(ActionSheet: Component, options: ActionSheetOptions, log: Logger): void {
+function mountActionSheet(ActionSheet: Component, options: ActionSheetOptions, log: Logger, back: BackActions, owner: Owner): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)
   let chosen: number | undefined
+  const release = back.take(() => {
+    release()
+    show.value = false
+  }, owner.key)
   const app = createApp({
     render: () =>
       h(ActionSheet, {
         show: show.value,
-        'onUpdate:show': (v: boolean) => (show.value = v),
+        'onUpdate:show': (v: boolean) => {
+          show.value = v
+          if (!v) release()
+        },
         title: options.title,
         actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
         cancelText: '取消',
         closeOnClickAction: true,
-        teleport: 'body',
+        closeOnPopstate: false,
+        teleport: owner.teleport,
         onSelect: (_a: unknown, index: number) => (chosen = index),
         onClosed: () => {
+          release()
           app.unmount()
           host.remove()
           try {
