@@ -7,6 +7,8 @@ const PARK_MASTER = { mobile: '13962610003', password: 'Yuanqu@2024' }
 const COMPANY_MASTER = { mobile: '13962610002', password: 'Qiye@2024' }
 const DETAIL = '/#/pages/park/detail?projectId=1&customerId=1001'
 
+type Account = { mobile: string; password: string }
+
 // The scanner needs a camera: Chromium's fake one draws its own test picture.
 test.use({
   geolocation: { latitude: 31.385, longitude: 120.975 },
@@ -23,18 +25,26 @@ async function expectBackLeavesApp(page: Page) {
   await expect(page).toHaveURL('about:blank')
 }
 
-async function openMerchants(page: Page, account: { mobile: string; password: string }) {
+/** Starts the app signed in on `address`, whose top page is `path`; gives that page. */
+async function openAs(page: Page, account: Account, address: string, path: string) {
   await seedSignIn(page, page.request, account)
-  await page.goto('/#/pages/merchants/merchants')
-  await expectTop(page, 'pages/merchants/merchants')
+  await page.goto(address)
+  await expectTop(page, path)
   return topPage(page)
 }
 
+const openMerchants = (page: Page, account: Account) => openAs(page, account, '/#/pages/merchants/merchants', 'pages/merchants/merchants')
+const openDetail = (page: Page, account: Account) => openAs(page, account, DETAIL, 'pages/park/detail')
+
+/** The hub's 设置, from the hub: settings opens above it. */
+async function openSettingsFromHub(page: Page) {
+  await openAs(page, INDIVIDUAL, '/#/pages/user/user', 'pages/user/user')
+  await topPage(page).getByRole('button', { name: '设置' }).click()
+  await expectTop(page, 'pages/seetings/seetings')
+}
+
 test('the referral popup belongs to the park detail: covered by the agreement it goes, and back closes it before the page', async ({ page }) => {
-  await seedSignIn(page, page.request, INDIVIDUAL)
-  await page.goto(DETAIL)
-  await expectTop(page, 'pages/park/detail')
-  await topPage(page).locator('.park-detail-recommend').click()
+  await (await openDetail(page, INDIVIDUAL)).locator('.park-detail-recommend').click()
   const popup = page.locator('.recommend-popup')
   await expect(popup.locator('.recommend-row')).toHaveCount(1)
 
@@ -78,55 +88,37 @@ test('on the merchants tab, a root page, back closes the web scanner instead of 
   await expectBackLeavesApp(page)
 })
 
-test("back closes the trend chart's calendar on the merchants tab, then leaves the app", async ({ page }) => {
-  const tab = await openMerchants(page, COMPANY_MASTER)
-  await tab.locator('.admin-chart--dealinfo .admin-range').click()
-  const calendar = page.locator('.van-calendar')
-  await expect(calendar).toBeVisible()
-  await page.goBack()
-  await expect(calendar).toBeHidden()
-  await expectTop(page, 'pages/merchants/merchants')
-  await expectBackLeavesApp(page)
-})
+// Each opened over a page; one back closes it, the page staying, and the next back goes below it.
+const OVERLAYS: Array<[string, Account, 'merchants' | 'detail', string, string]> = [
+  ["the trend chart's calendar on the merchants tab, a root page", COMPANY_MASTER, 'merchants', '.admin-chart--dealinfo .admin-range', '.van-calendar'],
+  ["the park picture's preview", INDIVIDUAL, 'detail', '.van-swipe-item >> nth=0', '.van-image-preview'],
+  ["the bar's share sheet", PARK_MASTER, 'detail', '[aria-label="分享"]', '.van-action-sheet'],
+]
 
-test("back closes the park picture's preview, then the page", async ({ page }) => {
-  await seedSignIn(page, page.request, INDIVIDUAL)
-  await page.goto(DETAIL)
-  await expectTop(page, 'pages/park/detail')
-  await topPage(page).locator('.van-swipe-item').first().click()
-  const preview = page.locator('.van-image-preview')
-  await expect(preview).toBeVisible()
-  await expect.poll(() => preview.evaluate((el) => getComputedStyle(el.closest('.van-image-preview') ?? el).opacity)).toBe('1')
-  await expect.poll(() => page.locator('.van-image-preview__overlay, .van-overlay').last().evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
-  await shot(page, 'overlays-preview-open')
-  await page.goBack()
-  await expect(preview).toBeHidden()
-  await expectTop(page, 'pages/park/detail')
-  await page.goBack()
-  await expectTop(page, 'pages/home/home')
-})
-
-test('back closes the share sheet of the bar before the page', async ({ page }) => {
-  await seedSignIn(page, page.request, PARK_MASTER)
-  await page.goto(DETAIL)
-  await expectTop(page, 'pages/park/detail')
-  await topPage(page).getByRole('button', { name: '分享' }).click()
-  const sheet = page.locator('.van-action-sheet')
-  await expect(sheet).toBeVisible()
-  await page.goBack()
-  await expect(sheet).toBeHidden()
-  await expectTop(page, 'pages/park/detail')
-  await page.goBack()
-  await expectTop(page, 'pages/home/home')
-})
+for (const [name, account, where, control, overlay] of OVERLAYS) {
+  test(`back closes ${name}, then goes on below the page`, async ({ page }) => {
+    const screen = await (where === 'merchants' ? openMerchants : openDetail)(page, account)
+    const path = where === 'merchants' ? 'pages/merchants/merchants' : 'pages/park/detail'
+    await screen.locator(control).click()
+    const opened = page.locator(overlay)
+    await expect(opened).toBeVisible()
+    // Drawn once its fade has ended.
+    await expect.poll(() => page.locator('.van-overlay:visible, .van-image-preview__overlay:visible').last().evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await shot(page, `overlays-${overlay.slice(5)}-open`)
+    await page.goBack()
+    await expect(opened).toBeHidden()
+    await expectTop(page, path)
+    if (where === 'merchants') await expectBackLeavesApp(page)
+    else {
+      await page.goBack()
+      await expectTop(page, 'pages/home/home')
+    }
+  })
+}
 
 test('a double tap on 设置 in the hub opens settings and nothing under the second tap', async ({ page }) => {
-  await seedSignIn(page, page.request, INDIVIDUAL)
-  await page.goto('/#/pages/user/user')
-  await expectTop(page, 'pages/user/user')
   // Settings fetched before, as the idle prefetch does: the page is drawn in the tap's own frame.
-  await topPage(page).getByRole('button', { name: '设置' }).click()
-  await expectTop(page, 'pages/seetings/seetings')
+  await openSettingsFromHub(page)
   await page.goBack()
   await expectTop(page, 'pages/user/user')
   await topPage(page).getByRole('button', { name: '设置' }).dblclick()
@@ -136,11 +128,7 @@ test('a double tap on 设置 in the hub opens settings and nothing under the sec
 })
 
 test('hidden pages take no keyboard focus', async ({ page }) => {
-  await seedSignIn(page, page.request, INDIVIDUAL)
-  await page.goto('/#/pages/user/user')
-  await expectTop(page, 'pages/user/user')
-  await topPage(page).getByRole('button', { name: '设置' }).click()
-  await expectTop(page, 'pages/seetings/seetings')
+  await openSettingsFromHub(page)
   for (let i = 0; i < 25; i++) {
     await page.keyboard.press('Tab')
     const inHidden = await page.evaluate(() => Boolean(document.activeElement?.closest('.page-host--hidden')))
@@ -149,10 +137,8 @@ test('hidden pages take no keyboard focus', async ({ page }) => {
 })
 
 test('after a 401 on a page pushed over the hub, back from the sign-in page leaves the app and asks nothing for the ended user', async ({ page }) => {
-  await seedSignIn(page, page.request, INDIVIDUAL)
-  await page.goto('/#/pages/user/user')
-  await expectTop(page, 'pages/user/user')
-  await expect(topPage(page).locator('.user-profile')).not.toBeEmpty()
+  const hub = await openAs(page, INDIVIDUAL, '/#/pages/user/user', 'pages/user/user')
+  await expect(hub.locator('.user-profile')).not.toBeEmpty()
   await page.route(/\/app\//, (route) => route.fulfill({ json: { code: 401, msg: 'token失效' } }))
   const asked: string[] = []
   page.on('request', (r) => asked.push(r.url()))
