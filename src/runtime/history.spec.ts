@@ -255,6 +255,22 @@ describe('history mirror with address updates after the frame', () => {
     expectBackLeavesAtRoot(browser, stack)
   })
 
+  it('a reload on a page above the home tab writes the start-up pages where they are, without a travel a back could overshoot', () => {
+    const frames = new Frames()
+    const { browser } = run('', [['to', '/pages/park/info']], frames)
+    const travels: number[] = []
+    const go = browser.history.go
+    browser.history.go = (delta?: number) => {
+      travels.push(delta ?? 0)
+      go(delta)
+    }
+    browser.reload()
+    const stack = boot(browser, undefined, frames)
+    expect(travels).toEqual([])
+    expect(paths(stack)).toEqual([HOME, '/pages/park/info'])
+    expectBackLeavesAtRoot(browser, stack)
+  })
+
   it('a back pressed before the frame of a redirect still shows the page below', () => {
     const frames = new Frames()
     const { browser, stack } = run('', [['to', '/pages/park/detail']], frames)

@@ -79,6 +79,8 @@ export class HistoryMirror {
   private following = false
   /** An in-place update of the current entry is due (see MirrorHooks.later). */
   private replaceDue = false
+  /** Set from an empty start until the start-up's pages are written (see start). */
+  private adopting = false
   private detach: () => void = () => {}
 
   constructor(
@@ -102,6 +104,19 @@ export class HistoryMirror {
       offStack()
       this.win.removeEventListener('popstate', onPop)
     }
+    const later = this.hooks.later
+    if (later && this.stack.entries.length === 0) {
+      // The start-up opens its pages right after this (a relaunch, then the pages above it):
+      // they are written together once drawn, so a reload above the root does not travel
+      // back to the first entry and forward again, which a back pressed meanwhile would overshoot.
+      this.adopting = true
+      later(() => {
+        if (!this.adopting) return
+        this.adopting = false
+        this.sync()
+      })
+      return
+    }
     this.sync()
   }
 
@@ -111,7 +126,7 @@ export class HistoryMirror {
 
   /** Something was opened or closed over the top page: adds or removes its entry. */
   refresh(): void {
-    if (!this.following) this.sync()
+    if (!this.following && !this.adopting) this.sync()
   }
 
   /** History index of the top page's entry (or of the entry over it), as the stack is now. */
@@ -136,7 +151,7 @@ export class HistoryMirror {
 
   private follow(change: StackChange): void {
     this.ahead = change.kind === 'pop' ? [...change.removed.map(urlOf), ...this.ahead] : []
-    if (this.following) return
+    if (this.following || this.adopting) return
     const later = this.hooks.later
     if (later && !this.travelling && this.pos === this.target()) {
       // Only the current entry changes: written after the frame, once for all changes till then.
@@ -191,6 +206,7 @@ export class HistoryMirror {
     // The entry an update was due for is no longer the current one; the sync below
     // writes the entry the browser is on now.
     this.replaceDue = false
+    this.adopting = false
     if (this.travelling) {
       this.travelling = false
       if (isState(state)) this.pos = state.idx
