@@ -57,6 +57,10 @@ export interface BrowserRuntime {
   stack: PageStack
   /** The page address in the address bar at start-up, if it names one. */
   link: string | undefined
+  /** Fetches the feedback widgets' code ahead of their first use. */
+  warmWidgets(): Promise<void>
+  /** Hears of every value storage could not write (full), by key. */
+  onStorageWriteFailed(listener: (key: string) => void): void
   /**
    * Mounts the page outlet and tab bar; `install` adds the app's plugins and
    * globals; `openLink` opens an address typed into the bar while the app runs.
@@ -78,7 +82,11 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
   const back = createBackActions()
   const device = await createDevice(back)
   const stack = reactive(new PageStack(pageTable)) as PageStack
-  const storage = createStorage(browserBackend())
+  const storageFull = new Set<(key: string) => void>()
+  const storage = createStorage(browserBackend(), (key, error) => {
+    log.error(`[storage] ${key} not written`, error)
+    for (const listener of storageFull) listener(key)
+  })
   const http = createHttp(device.files)
   const contexts = new Map<number, PageContext>()
   const topPage = () => (stack.top ? contexts.get(stack.top.key) : undefined)
@@ -115,6 +123,8 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
     stack,
     link: urlFromHash(window.location.hash),
     systemBack: () => backTaken() || stack.navigateBack(1).ok,
+    warmWidgets: () => ui.warm(),
+    onStorageWriteFailed: (listener) => void storageFull.add(listener),
     mount(selector, install, onError, openLink) {
       const app = createApp({
         render: () =>
