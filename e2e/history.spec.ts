@@ -11,6 +11,9 @@ async function signedIn(page: Page, request: APIRequestContext) {
   await seedStorage(page, { userInfo: reply.userInfo, token: reply.token })
 }
 
+/** The app has written the history entry of the page it shows (after the start's first frame). */
+const startWritten = (page: Page) => page.waitForFunction(() => (history.state as { heshu?: boolean } | null)?.heshu === true)
+
 /** The test starts on about:blank: back from the app's root page must return there. */
 async function expectBackLeavesApp(page: Page) {
   await page.goBack()
@@ -92,8 +95,11 @@ test.describe('browser history', () => {
     await signedIn(page, request)
     await page.goto('/#/pages/seetings/seetings')
     await expectTop(page, 'pages/seetings/seetings')
+    // A start writes its history entries once its first frame is drawn; a user acts after that.
+    await startWritten(page)
     await page.reload()
     await expectTop(page, 'pages/seetings/seetings')
+    await startWritten(page)
     await page.goBack()
     await expectTop(page, 'pages/home/home')
     await expect(page.locator('.tab-bar')).toBeVisible()
