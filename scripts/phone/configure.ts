@@ -71,6 +71,13 @@ function android(version: string, code: number): void {
       .join('\n')
     return replaceOnce(t, /<!-- Permissions -->[\s\S]*<\/manifest>/, `<!-- Permissions -->\n\n${permissions}\n${features}\n</manifest>`, 'permissions')
   })
+  // Android 15 draws every app under the status bar unless it opts out; the pages keep below it.
+  rewrite('android/app/src/main/res/values/styles.xml', (t) => {
+    const optOut = '<item name="android:windowOptOutEdgeToEdgeEnforcement" tools:targetApi="35">true</item>'
+    if (!t.includes('xmlns:tools=')) t = replaceOnce(t, /<resources>/, '<resources xmlns:tools="http://schemas.android.com/tools">', 'styles root')
+    if (t.includes(optOut)) return t
+    return replaceOnce(t, /(<style name="AppTheme\.NoActionBar"[^>]*>\n)/, `$1        ${optOut}\n`, 'AppTheme.NoActionBar')
+  })
   // Template pictures the generated icons replace.
   for (const stale of ['android/app/src/main/res/drawable-v24/ic_launcher_foreground.xml', 'android/app/src/main/res/drawable/ic_launcher_background.xml']) {
     rmSync(at(stale), { force: true })

@@ -6,9 +6,9 @@ import { HistoryMirror, urlFromHash } from './history'
 import { afterNextFrame } from './shell/frame'
 import { createHttp } from './http'
 import { createConsoleLogger } from './log'
-import { browserBackend, createStorage } from './storage'
+import { createStorage } from './storage'
 import { createVantUi } from './ui'
-import { createDevice } from './device'
+import { createDevice, createStorageBackend } from './device'
 import { createBackActions } from './backActions'
 import type { Device } from './device/types'
 import type { Http, Logger, NavResult, Router, Storage, Ui } from './types'
@@ -67,9 +67,9 @@ export interface BrowserRuntime {
 export async function createBrowserRuntime(): Promise<BrowserRuntime> {
   const log = createConsoleLogger()
   const back = createBackActions()
-  const device = await createDevice(back)
+  const [device, backend] = await Promise.all([createDevice(back, log), createStorageBackend(log)])
   const stack = reactive(new PageStack(pageTable)) as PageStack
-  const storage = createStorage(browserBackend())
+  const storage = createStorage(backend)
   const http = createHttp(device.files)
   const ui = createVantUi(log)
   const router = createRouter(stack, log)
@@ -115,12 +115,21 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
       app.config.errorHandler = (err) => onError(err)
       install(app)
       app.mount(selector)
+      const backPressed = () => {
+        if (back.press()) return true
+        const top = stack.top
+        return top ? (contexts.get(top.key)?.fireBackPress('backbutton') ?? false) : false
+      }
+      // The phone's back button: what is open over the page closes first, then the page; a root
+      // page leaves the app.
+      const systemBack = () => {
+        if (backPressed()) return
+        if (stack.entries.length > 1) router.navigateBack(1)
+        else device.app.exit()
+      }
+      device.app.onBackButton(systemBack)
       const mirror = new HistoryMirror(stack, window, log, {
-        backPressed() {
-          if (back.press()) return true
-          const top = stack.top
-          return top ? (contexts.get(top.key)?.fireBackPress('backbutton') ?? false) : false
-        },
+        backPressed,
         openLink,
         later: afterNextFrame,
       })
