@@ -22,5 +22,7 @@ if (problems.length) {
   process.exit(1)
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'phone', '--outDir', PHONE_DIST, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
+// A phone has no development server: the development API address is the API itself.
+const env = { ...process.env, VITE_API_DEV_BASE: settings.VITE_API_BASE }
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'phone', '--outDir', PHONE_DIST, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env })
 process.exit(build.status ?? 1)
