@@ -118,7 +118,7 @@ export interface PhoneOptions {
   /** What the plugin's scanner reads. */
   scanned?: string
   /** Changes a downloaded package before it is checked, as a broken or forged download would. */
-  alterDownload?: (url: string, bytes: Buffer, signature: string | null) => { bytes: Buffer; signature: string | null }
+  alterDownload?: (bytes: Buffer, signature: string | null) => { bytes: Buffer; signature: string | null }
   /** The plugin's ready time-out; the project's own setting unless given. */
   readyTimeout?: number
 }
@@ -173,9 +173,9 @@ export async function fakePhone(page: Page, options: PhoneOptions) {
     if (bundles.files.has(bundleId)) throw new NativeError('bundle already exists.')
     const res = await fetch(forward(url))
     if (!res.ok) throw new NativeError('Bundle could not be downloaded.')
-    let bytes = Buffer.from(await res.arrayBuffer())
+    let bytes: Buffer = Buffer.from(await res.arrayBuffer())
     let signature = typeof opts.signature === 'string' ? opts.signature : res.headers.get('X-Signature')
-    if (options.alterDownload) ({ bytes, signature } = options.alterDownload(url, bytes, signature))
+    if (options.alterDownload) ({ bytes, signature } = options.alterDownload(bytes, signature))
     const publicKey = config.plugins.LiveUpdate.publicKey
     if (publicKey) {
       if (!signature) throw new NativeError('Bundle does not contain a signature.')
@@ -319,6 +319,13 @@ export async function fakePhone(page: Page, options: PhoneOptions) {
     async restart() {
       startRollbackTimer()
       await page.reload()
+    },
+    /** Removes the app and installs it again: the web view's storage goes, the Keychain stays. */
+    async reinstall() {
+      // A page that is not the app, so nothing of it runs meanwhile.
+      await page.goto(`${APP_ORIGIN}/uninstalled`)
+      await page.evaluate(() => localStorage.clear())
+      await this.open()
     },
     /** Fires a plugin event at the listeners the app registered. */
     async emit(plugin: string, event: string, data: Record<string, unknown> = {}) {

@@ -14,7 +14,7 @@ import type { Device } from './types'
 import { toGcj02 } from './browser'
 import { SCAN_CANCEL, type ScannerAdapter, type ScanResult } from './scanner'
 import { CAMERA_REFUSED, SCAN_BUSY } from './scannerView'
-import { installPackage, reportStarted, restartWithPackage } from './capacitorUpdate'
+import { createPackageUpdates, type PackageUpdates } from './capacitorUpdate'
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'object' && e !== null && 'message' in e ? String(e.message) : String(e))
 const asError = (e: unknown, op: string) => ({ errMsg: `${op}:fail ${messageOf(e)}` })
@@ -100,16 +100,17 @@ export function isNative(): boolean {
 const PROMPT_LABELS = { promptLabelHeader: '选择图片', promptLabelPhoto: '从相册选择', promptLabelPicture: '拍照', promptLabelCancel: '取消' }
 
 /** Once the first page has drawn: the splash goes, and the running package is reported started. */
-function afterStart(log: Logger): void {
+function afterStart(updates: PackageUpdates, log: Logger): void {
   void whenFirstPageDrawn().then(() => {
     SplashScreen.hide().catch((e: unknown) => log.error('[app] splash screen', e))
-    void reportStarted(log)
+    void updates.reportStarted()
   })
 }
 
 /** Replaces the browser adapters that have a native counterpart. */
 export function withCapacitor(device: Device, log: Logger): Device {
-  afterStart(log)
+  const updates = createPackageUpdates(log)
+  afterStart(updates, log)
   return {
     ...device,
     location: {
@@ -160,8 +161,8 @@ export function withCapacitor(device: Device, log: Logger): Device {
       async openUrl(url) {
         await Browser.open({ url })
       },
-      installPackage: (url) => installPackage(url),
-      restart: restartWithPackage,
+      installPackage: (url) => updates.install(url),
+      restart: () => updates.restart(),
       onStateChange(listener) {
         const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
         return () => {

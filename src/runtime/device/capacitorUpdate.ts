@@ -17,38 +17,55 @@ export async function bundleIdFor(url: string): Promise<string> {
   return 'pkg-' + Array.from(digest.slice(0, 12), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-export async function installPackage(url: string): Promise<PackageInstall> {
-  const bundleId = await bundleIdFor(url)
-  const [{ bundleId: current }, { bundleIds }, { bundleIds: blocked }] = await Promise.all([
-    LiveUpdate.getCurrentBundle(),
-    LiveUpdate.getBundles(),
-    LiveUpdate.getBlockedBundles(),
-  ])
-  if (current === bundleId) return 'current'
-  if (blocked.includes(bundleId)) throw { errMsg: 'installPackage:fail the package did not start before and is blocked' } satisfies RuntimeError
-  if (!bundleIds.includes(bundleId)) {
-    try {
-      await LiveUpdate.downloadBundle({ url, bundleId, artifactType: 'zip' })
-    } catch (e) {
-      const reason = messageOf(e)
-      throw { errMsg: reason === DOWNLOAD_FAILED ? `${PACKAGE_DOWNLOAD_FAIL} ${reason}` : `installPackage:fail ${reason}` } satisfies RuntimeError
-    }
-  }
-  await LiveUpdate.setNextBundle({ bundleId })
-  return 'installed'
+export interface PackageUpdates {
+  /** Downloads the package at `url` (unless it is already here) and makes it the next start's. */
+  install(url: string): Promise<PackageInstall>
+  /** Starts the next package now, or reloads the pages when there is none. */
+  restart(): void
+  /** Tells the plugin the app has started, so it keeps the running package; reports a rollback. */
+  reportStarted(): Promise<void>
 }
 
-/** Starts the next package now, or reloads the pages when there is none. */
-export function restartWithPackage(): void {
-  LiveUpdate.reload().catch(() => window.location.reload())
-}
+export function createPackageUpdates(log: Logger): PackageUpdates {
+  // A rollback is only known, and its package blocked, once the start has been reported: until
+  // then a package that just failed would look like one to apply again.
+  let started: () => void = () => {}
+  const reported = new Promise<void>((done) => (started = done))
 
-/** Tells the plugin the app has started, so it keeps the package; reports a rollback that happened. */
-export async function reportStarted(log: Logger): Promise<void> {
-  try {
-    const { rollback, previousBundleId } = await LiveUpdate.ready()
-    if (rollback) log.error('[update] the package did not start and was rolled back', previousBundleId)
-  } catch (e) {
-    log.error('[update] ready failed', e)
+  return {
+    async install(url) {
+      await reported
+      const bundleId = await bundleIdFor(url)
+      const [{ bundleId: current }, { bundleIds }, { bundleIds: blocked }] = await Promise.all([
+        LiveUpdate.getCurrentBundle(),
+        LiveUpdate.getBundles(),
+        LiveUpdate.getBlockedBundles(),
+      ])
+      if (current === bundleId) return 'current'
+      if (blocked.includes(bundleId)) throw { errMsg: 'installPackage:fail the package did not start before and is blocked' } satisfies RuntimeError
+      if (!bundleIds.includes(bundleId)) {
+        try {
+          await LiveUpdate.downloadBundle({ url, bundleId, artifactType: 'zip' })
+        } catch (e) {
+          const reason = messageOf(e)
+          throw { errMsg: reason === DOWNLOAD_FAILED ? `${PACKAGE_DOWNLOAD_FAIL} ${reason}` : `installPackage:fail ${reason}` } satisfies RuntimeError
+        }
+      }
+      await LiveUpdate.setNextBundle({ bundleId })
+      return 'installed'
+    },
+    restart() {
+      LiveUpdate.reload().catch(() => window.location.reload())
+    },
+    async reportStarted() {
+      try {
+        const { rollback, previousBundleId } = await LiveUpdate.ready()
+        if (rollback) log.error('[update] the package did not start and was rolled back', previousBundleId)
+      } catch (e) {
+        log.error('[update] ready failed', e)
+      } finally {
+        started()
+      }
+    },
   }
 }
