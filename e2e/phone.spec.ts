@@ -127,6 +127,26 @@ test('the back button closes pages one by one and leaves the app at a root page'
   expect(device.unhandled).toEqual([])
 })
 
+test('the back button first closes the place chooser open over the page, then the page', async ({ page }) => {
+  const device = await phone(page)
+  await device.open()
+  await signIn(page)
+  await topPage(page).locator('.home-bar').getByText('新建').click()
+  await expectTop(page, 'pages/project/create')
+  await topPage(page).locator('[data-field="address"]').getByRole('button', { name: '选择位置' }).click()
+  const chooser = page.locator('.place-chooser')
+  await expect(chooser).toBeVisible()
+  await shot(page, 'phone-place-chooser')
+
+  await device.pressBack()
+  await expect(chooser).toHaveCount(0)
+  await expectTop(page, 'pages/project/create')
+  await device.pressBack()
+  await expectTop(page, 'pages/home/home')
+  await device.pressBack()
+  await expect.poll(() => device.state.exits).toBe(1)
+})
+
 test('a scan with Google’s scanner opens the employee entry with the code’s members', async ({ page }) => {
   const device = await phone(page, { googleScanner: true, scanned: EMPLOYEE_CODE })
   await device.open()

@@ -16,6 +16,11 @@ vi.mock('@capacitor-mlkit/barcode-scanning', async (original) => ({
   ...(await original<typeof import('@capacitor-mlkit/barcode-scanning')>()),
   BarcodeScanner: plugin,
 }))
+const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }))
+vi.mock('@capacitor/camera', async (original) => ({
+  ...(await original<typeof import('@capacitor/camera')>()),
+  Camera: camera,
+}))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
@@ -103,5 +108,19 @@ describe('phone scanner', () => {
     const device = await createDevice(undefined, createFakeRuntime().log)
     await expect(device.scanner.scanCode()).resolves.toEqual({ scanType: 'QR_CODE', result: PAYLOAD })
     expect(device.app.native).toBe(true)
+  })
+})
+
+describe('phone camera', () => {
+  it('asks where the picture comes from in Chinese', async () => {
+    camera.getPhoto.mockResolvedValue({ webPath: 'blob:photo', format: 'jpeg' })
+    vi.stubGlobal('fetch', async () => new Response(new Blob(['jpeg'], { type: 'image/jpeg' })))
+    const { device, log } = createFakeRuntime()
+    const picked = await withCapacitor(device, log).media.chooseImage({ sourceType: ['album', 'camera'] })
+    expect(picked.tempFilePaths).toHaveLength(1)
+    expect(camera.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'PROMPT', promptLabelPicture: '拍照', promptLabelPhoto: '从相册选择', promptLabelCancel: '取消' }),
+    )
+    vi.unstubAllGlobals()
   })
 })
