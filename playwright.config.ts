@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test'
-import { CHROMIUM_HELP, findChromium } from './scripts/chromium.mjs'
+import { CHROMIUM_HELP, CJK_FONT_HELP, findChromium, hasCjkFont } from './scripts/chromium.mjs'
 import { E2E_PORT, e2eBase, e2eDist, phoneKeyDir } from './scripts/e2e-env.mjs'
 
 const executablePath = findChromium()
 if (!executablePath) throw new Error(CHROMIUM_HELP)
+if (!hasCjkFont()) throw new Error(CJK_FONT_HELP)
 
 export default defineConfig({
   testDir: 'e2e',

@@ -49,6 +49,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.spec.ts', 'tests/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
     setupFiles: ['tests/setup.ts'],
+    // The phone's zone, whatever the machine's: the tests that pin a day pin it in China.
+    env: { TZ: 'Asia/Shanghai' },
     server: { deps: { inline: ['vant'] } },
     css: false,
   },

@@ -99,6 +99,8 @@ test('the park master sees the figures, the staff and the referrals waiting for 
 })
 
 test('the company master, a manager, sees the two trend charts and changes their period', async ({ page, request }) => {
+  // The range calendar ends today: a leap day, so its last month runs from the 1st to the 29th.
+  await page.clock.install({ time: new Date('2028-02-29T10:00:00+08:00') })
   const charts: string[] = []
   page.on('request', (r) => {
     const url = new URL(r.url())
@@ -130,7 +132,7 @@ test('the company master, a manager, sees the two trend charts and changes their
   await page.waitForTimeout(1200)
   await shot(page, 'dashboard-manager-month')
 
-  // A chosen range: the first and the last day of the picker.
+  // A chosen range: the first and the fifth day of the picker's last month.
   await tab.locator('.admin-chart--dealinfo .admin-range').click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
@@ -141,7 +143,7 @@ test('the company master, a manager, sees the two trend charts and changes their
   await day(5).click()
   await shot(page, 'dashboard-manager-range')
   await calendar.locator('.van-calendar__confirm').click()
-  await expect(tab.locator('.admin-chart--dealinfo .admin-range')).toHaveText(/^\d{4}-\d{2}-01 至 \d{4}-\d{2}-05$/)
+  await expect(tab.locator('.admin-chart--dealinfo .admin-range')).toHaveText('2028-02-01 至 2028-02-05')
   await expect(tab.locator('.admin-chart--dealinfo .admin-period.active')).toHaveCount(0)
   await expect.poll(() => charts.at(-2)).toBe('/app/dealinfo/statistic?3')
 })

@@ -42,6 +42,7 @@ async function choosePictures(page: Page, trigger: Locator, files: Awaited<Retur
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('every form field shows, picks and emits its value in a real browser', async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-01-01T00:01:00+08:00') })
   await page.goto('/tests/testbed/index.html#fields')
   await expect(field(page, 'uniSelect')).toBeVisible()
 
@@ -77,10 +78,8 @@ test('every form field shows, picks and emits its value in a real browser', asyn
   await field(page, 'uniDate').locator('.select').click()
   await expect(openPopup(page).locator('.van-picker__title')).toHaveText('选择日期')
   await expect(openPopup(page).locator('.van-picker-column').first().locator('.van-picker-column__item').first()).toHaveText('1900')
-  const today = await page.evaluate(() => {
-    const d = new Date()
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  })
+  // The clock stands a minute after midnight in China, when the UTC date is still the day before.
+  const today = '2027-01-01'
   await openPopup(page).locator('.van-picker__confirm').click()
   await expect(value(page, 'day')).toHaveText(JSON.stringify(today))
   await expect(field(page, 'uniDate').locator('.select')).toHaveText(today)

@@ -108,6 +108,8 @@ test('a park master edits an employee and marks one resigned', async ({ page, re
 
 test('the WeChat demo user completes the profile and lands on the home tab', async ({ page, request }) => {
   test.setTimeout(60_000)
+  // A leap day, a minute after midnight in China (still the 28th in UTC): three years back has no 29 February.
+  await page.clock.install({ time: new Date('2028-02-29T00:01:00+08:00') })
   const reply = (await (await request.post('/app/wechatlogin', { data: { openId: WECHAT_OPEN_ID } })).json()) as Reply
   expect(reply.needprofile).toBe(true)
   await start(page, reply, { loginMode: 'wx' })
@@ -130,10 +132,11 @@ test('the WeChat demo user completes the profile and lands on the home tab', asy
   await choose(page, field(form, 'nation').locator('.select'), '汉族')
   await field(form, 'birthday').locator('.select').click()
   const wheel = page.locator('.van-popup:visible .van-picker')
-  // Three years back on the year wheel, then confirmed.
-  await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(new Date().getFullYear() - 3) }).click()
+  // Three years back on the year wheel, then confirmed: the day falls back to the last of that February.
+  await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '2025' }).click()
   await wheel.locator('.van-picker__confirm').click()
   await expect(wheel).toBeHidden()
+  await expect(field(form, 'birthday').locator('.select')).toHaveText('2025-02-28')
   for (const [name, value] of [
     ['householdResidence', '江苏省苏州市昆山市'],
     ['idCard', '320583199802030019'],

@@ -18,3 +18,19 @@ export function findChromium() {
 
 export const CHROMIUM_HELP =
   'Chromium was not found. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.'
+
+/**
+ * Whether fontconfig, as Chromium will see it (FONTCONFIG_FILE included), offers a font for Chinese.
+ * Without one Chromium draws the app's texts in narrow fallback boxes, and every test that measures
+ * text (cut labels, overflow) reads wrong.
+ */
+export function hasCjkFont() {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== ''
+  } catch {
+    return false
+  }
+}
+
+export const CJK_FONT_HELP =
+  'No font for Chinese text was found (fc-list :lang=zh lists none), so the browser tests that measure text cannot run. Install one (Debian/Ubuntu: sudo apt-get install -y fonts-wqy-microhei).'

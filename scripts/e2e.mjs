@@ -1,10 +1,14 @@
 // Builds the app for the browser tests (unless SKIP_BUILD=1) and runs them.
 import { spawnSync } from 'node:child_process'
-import { CHROMIUM_HELP, findChromium } from './chromium.mjs'
+import { CHROMIUM_HELP, CJK_FONT_HELP, findChromium, hasCjkFont } from './chromium.mjs'
 import { e2eBuildEnv, e2eDist } from './e2e-env.mjs'
 
 if (!findChromium()) {
   console.error(CHROMIUM_HELP)
+  process.exit(1)
+}
+if (!hasCjkFont()) {
+  console.error(CJK_FONT_HELP)
   process.exit(1)
 }
 const env = { ...process.env, ...e2eBuildEnv }

@@ -2,8 +2,16 @@
 // Ends with one line "N passed, N failed" over the unit and browser tests.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
-import { CHROMIUM_HELP, findChromium } from './chromium.mjs'
+import { CHROMIUM_HELP, CJK_FONT_HELP, findChromium, hasCjkFont } from './chromium.mjs'
 import { e2eBuildEnv, e2eDist } from './e2e-env.mjs'
+
+// The browser tests need Chromium and a font for Chinese text; say what is missing before anything runs.
+for (const [ok, help] of [[findChromium(), CHROMIUM_HELP], [hasCjkFont(), CJK_FONT_HELP]]) {
+  if (!ok) {
+    console.error(help)
+    process.exit(1)
+  }
+}
 
 const reports = 'test-results/reports'
 rmSync(reports, { recursive: true, force: true })
@@ -44,18 +52,12 @@ if (unit) {
 
 step('build', 'npx', ['vite', 'build', '--outDir', e2eDist, '--emptyOutDir'], e2eBuildEnv)
 
-if (!findChromium()) {
-  console.error(CHROMIUM_HELP)
-  broken.push('browser tests')
-  failed += 1
-} else {
-  const e2eOk = step('browser tests', 'node', ['scripts/e2e.mjs'], { SKIP_BUILD: '1', PW_JSON: `${reports}/e2e.json` })
-  const e2e = readJson(`${reports}/e2e.json`)
-  if (e2e?.stats) {
-    passed += e2e.stats.expected ?? 0
-    failed += Math.max((e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0), e2eOk ? 0 : 1)
-  } else failed += 1
-}
+const e2eOk = step('browser tests', 'node', ['scripts/e2e.mjs'], { SKIP_BUILD: '1', PW_JSON: `${reports}/e2e.json` })
+const e2e = readJson(`${reports}/e2e.json`)
+if (e2e?.stats) {
+  passed += e2e.stats.expected ?? 0
+  failed += Math.max((e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0), e2eOk ? 0 : 1)
+} else failed += 1
 
 if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`)
 if (!existsSync(`${e2eDist}/index.html`)) console.log(`The build did not produce ${e2eDist}/index.html`)

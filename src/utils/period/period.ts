@@ -49,7 +49,10 @@ export function dayText(day: Date): string {
 /** A day written "YYYY-MM-DD", as a local date; null for any other text. */
 export function dayOfText(day: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
+  if (!m) return null
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  // A day the month does not have (2027-02-29, 2026-04-31) would roll over into the next month.
+  return dayText(date) === day ? date : null
 }
 
 /** `chosenDays` for two days written "YYYY-MM-DD", which `date` keeps; null when one is not a day. */
