@@ -298,8 +298,13 @@ export async function fakePhone(page: Page, options: PhoneOptions) {
     (url) => hosts.has(url.host),
     async (route) => {
       forwarded.push({ url: route.request().url(), token: route.request().headers().token })
-      const response = await route.fetch({ url: forward(route.request().url()) })
-      await route.fulfill({ response })
+      try {
+        const response = await route.fetch({ url: forward(route.request().url()) })
+        await route.fulfill({ response })
+      } catch {
+        // The page went on (a restart, the test's end) while the answer was on its way.
+        await route.abort().catch(() => undefined)
+      }
     },
   )
 
