@@ -126,3 +126,47 @@ test('every form field shows, picks and emits its value in a real browser', asyn
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await page.screenshot({ path: 'e2e/screenshots/fields.png', fullPage: true })
 })
+
+test('a picture field keeps a transparent picture as the user saw it and refuses what is not a picture', async ({ page }) => {
+  await page.goto('/tests/testbed/index.html#fields')
+  const list = field(page, 'upload-list')
+  await expect(list).toBeVisible()
+  // A blue dot on a transparent ground, a text file, and a "picture" that is not one.
+  const dot = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 1000
+    canvas.height = 600
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D
+    g.fillStyle = '#2693ff'
+    g.beginPath()
+    g.arc(500, 300, 100, 0, Math.PI * 2)
+    g.fill()
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  await choosePictures(page, list.locator('.van-uploader__upload'), [
+    { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(dot, 'base64') },
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('园区招商备忘\n') },
+    { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('\x89PNG\r\n\x1a\nnot really') },
+  ])
+  await expect(toast(page, '所选文件不是有效的图片')).toBeVisible()
+  await expect(value(page, 'files')).toHaveText(/^\[\["\d+","success","logo\.jpg"\]\] · ready$/)
+  await expect(list.locator('.van-uploader__preview')).toHaveCount(1)
+
+  // What the file service holds: 750 px wide, white where the picture was transparent.
+  const src = (await list.locator('.van-uploader__preview img').getAttribute('src')) as string
+  const stored = await page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob())
+    const canvas = document.createElement('canvas')
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D
+    g.drawImage(bitmap, 0, 0)
+    const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]
+    return { width: bitmap.width, corner: at(5, 5), centre: at(bitmap.width / 2, bitmap.height / 2) }
+  }, src)
+  expect(stored.width).toBe(750)
+  expect(Math.min(...stored.corner)).toBeGreaterThan(245)
+  expect(stored.centre[2]).toBeGreaterThan(200)
+  expect(stored.centre[0]).toBeLessThan(80)
+  await page.screenshot({ path: 'e2e/screenshots/fields-picture-refused.png' })
+})

@@ -176,3 +176,49 @@ test('the one-click match page keeps the chosen criteria and opens the home tab'
   await screen.locator('button', { hasText: '提交' }).click()
   await expectTop(page, 'pages/home/home')
 })
+
+test('a second tap on a confirm while its popup closes after a save sends nothing more', async ({ page, request }) => {
+  const reply = await signIn(request)
+  await seedStorage(page, { userInfo: reply.userInfo, token: reply.token, needprofile: reply.needprofile })
+  const saves: string[] = []
+  page.on('request', (r) => void (/\/app\/performace\/(save|update|month\/save)$/.test(r.url()) && saves.push(`${new URL(r.url()).pathname} ${r.postData()}`)))
+  await page.goto('/')
+  await expectTop(page, 'pages/home/home')
+  await navigate(page, 'navigateTo', '/pages/performance/performance')
+  const screen = topPage(page)
+  await expect(screen.locator('.performance-standards .standard-line')).toHaveCount(4)
+
+  /** Taps the modal's confirm, and the same spot again `gap` ms later, as a quick second tap of a finger does. */
+  const tapTwice = async (title: string, done: string, gap: number) => {
+    const box = await dialog(page, title).locator('.dialog-btn:not(.cancel)').boundingBox()
+    if (!box) throw new Error(`no confirm in ${title}`)
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    await page.mouse.click(x, y)
+    await expect(toast(page, done)).toBeVisible()
+    await page.waitForTimeout(gap)
+    await page.mouse.click(x, y)
+  }
+
+  await screen.locator('.performance-month').getByRole('button', { name: '制定' }).click()
+  const month = dialog(page, '增加月度绩效')
+  await month.locator('input[name="performaceName"]').fill('一月开门红目标')
+  await month.locator('input[name="visitNum"]').fill('25')
+  await month.locator('input[name="dealNum"]').fill('4')
+  await tapTwice('增加月度绩效', '创建成功', 100)
+  await expect(month).toBeHidden()
+  await expect(screen.locator('.performance-month')).toContainText('一月开门红目标')
+
+  await screen.locator('.performance-standards .standard-line').first().getByRole('button', { name: '编辑' }).click()
+  await dialog(page, '客户等级').locator('input[name="visitDay"]').fill('2')
+  await tapTwice('客户等级', '编辑成功', 100)
+  await expect(dialog(page, '客户等级')).toBeHidden()
+  await expect(screen.locator('.performance-standards .standard-line').first()).toContainText('2天回访；')
+
+  // Nothing further went out, and the stand-in still holds what was typed as the current target.
+  await page.waitForTimeout(500)
+  expect(saves.map((s) => s.split(' ')[0])).toEqual(['/app/performace/month/save', '/app/performace/update'])
+  const current = await (await request.get('/app/performace/month/info/1001', { headers: { token: reply.token } })).json()
+  expect(current.data).toMatchObject({ performaceName: '一月开门红目标', visitNum: 25, dealNum: 4 })
+  await shot(page, 'performance-double-confirm')
+})

@@ -169,3 +169,23 @@ test('a park master reads the code from a picture through "相册"; a picture wi
   await expect(topPage(page).locator('.entry-applicant-text')).toContainText('姓名：张伟')
   expect(await cameraStates()).toEqual(['ended'])
 })
+
+test('on a slow first scan the view says the scanner is getting ready until its decoder is there', async ({ page, request }) => {
+  film()
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/zxing_reader-*.wasm', async (route) => {
+    await held
+    await route.continue()
+  })
+  await openTab(page, await signIn(request, PARK_MASTER), '禾枢招商', 'pages/merchants/merchants')
+  const scanner = await openScanner(page)
+  await expect(scanner.getByRole('status')).toHaveText('扫码功能准备中…')
+  await expect(scanner.locator('.scanner__spinner')).toBeVisible()
+  await shot(page, 'scanner-getting-ready')
+  release()
+  await expect(scanner.getByRole('status')).toHaveText('将二维码放入框内，即可自动扫描')
+  await expect(scanner.locator('.scanner__spinner')).toHaveCount(0)
+  await scanner.getByRole('button', { name: '取消' }).click()
+  await expect(scanner).toHaveCount(0)
+})

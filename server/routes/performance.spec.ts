@@ -52,6 +52,17 @@ describe('performance records', () => {
     expect(months.map((m) => m.performaceName)).toEqual(['年底冲刺目标', '十一月招商目标', '十月招商目标', '三季度招商目标'])
   })
 
+  it('refuses an empty monthly target with a 400 and keeps the current one', async () => {
+    const { app } = createApp()
+    const token = await signIn(app, ...MASTER)
+    for (const body of [{}, { performaceName: ' ', visitNum: '', dealNum: null }]) {
+      const res = await app.request('/app/performace/month/save', { method: 'POST', headers: { token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+      expect(res.status).toBe(400)
+      expect(await res.json()).toEqual({ code: 400, msg: '请填写月度绩效' })
+    }
+    expect((await call(app, '/app/performace/month/info/1001', token)).data).toMatchObject({ performaceName: '年底冲刺目标' })
+  })
+
   it('only the master sets standards and targets', async () => {
     const { app } = createApp()
     const token = await signIn(app, ...EMPLOYEE)

@@ -133,6 +133,10 @@ export const performanceRoutes: Route[] = [
     handle(ctx) {
       const org = masterOrg(ctx)
       if (org === undefined) return fail(ctx.c, '只有管理员可以制定月度绩效')
+      // An empty target would become the current one and push the real one into the history.
+      if ([ctx.input.performaceName, ctx.input.visitNum, ctx.input.dealNum].every((v) => text(v).trim() === '')) {
+        return ctx.c.json({ code: 400, msg: '请填写月度绩效' }, 400)
+      }
       const data = dataOf(ctx.db)
       const target: MonthTarget = {
         id: data.nextId.target++,

@@ -314,6 +314,16 @@ describe('pages and platform', () => {
     expect(runtime.logText()).toContain('/mobile/#/pages/park/share?projectId=7')
   })
 
+  it.each([
+    ['a share sheet', 'shared', []],
+    ['a copied link', 'copied', ['链接已复制']],
+  ] as const)('tells the user of %s only when the link was copied', async (_, outcome, toasts) => {
+    const { utils, runtime } = setup()
+    runtime.device.share.share = async () => outcome
+    await utils.share({ query: { projectId: 7 }, scene: 'WXSceneSession' })
+    expect(runtime.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
   it('ignores a share the platform refuses', async () => {
     const { utils, runtime } = setup()
     runtime.device.share.share = () => Promise.reject({ errMsg: 'share:fail 当前环境不支持分享' })

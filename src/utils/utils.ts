@@ -94,6 +94,7 @@ export interface UtilsDeps {
 export const UPLOAD_PATH = '/app/file/upload'
 export const DOWNLOAD_PATH = '/app/file/download?id='
 export const SHARE_PAGE_PATH = '/mobile/#/pages/park/share'
+export const LINK_COPIED = '链接已复制'
 const SERIES_LENGTH = 10
 
 const isBlank = (v: unknown): v is null | undefined | '' => v === null || v === undefined || v === ''
@@ -349,7 +350,7 @@ export function createUtils(deps: UtilsDeps) {
     deps.ui.previewImage({ current: current ?? 0, urls: typeof urls === 'string' ? [urls] : [...urls] })
   }
 
-  /** Shares the public park page. Resolves once the platform answered; the outcome is only logged. */
+  /** Shares the public park page. Resolves once the platform answered; only a link copied in place of a share is told. */
   async function share({ query, scene, title, summary, pic }: ShareRequest): Promise<void> {
     const href = deps.webBase + (deps.navigate.handleUrlParms(SHARE_PAGE_PATH, query) ?? SHARE_PAGE_PATH)
     const request: WeixinShareRequest = {
@@ -363,8 +364,10 @@ export function createUtils(deps: UtilsDeps) {
     }
     log.debug('[share]', request)
     try {
-      await deps.share.share(request)
-      log.debug('[share] done')
+      const outcome = await deps.share.share(request)
+      log.debug('[share] done', outcome ?? '')
+      // Without a share sheet the link was only copied: the user has to know to paste it.
+      if (outcome === 'copied') deps.interaction.showToast({ title: LINK_COPIED })
     } catch (e) {
       log.debug('[share] failed', e)
     }

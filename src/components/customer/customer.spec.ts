@@ -110,6 +110,9 @@ describe('assignment', () => {
     await s.tap(rows[1])
     expect(s.sent('/app/assign/save')).toEqual([{ status: 1, receiveUserId: 5005, recommendId: 401 }])
     expect(s.assignOpen()).toBe(false)
+    // A row still under the finger while the popup fades out sends nothing more.
+    await s.tap(rows[0])
+    expect(s.sent('/app/assign/save')).toHaveLength(1)
     expect(s.toasts()).toEqual(['操作成功'])
     vi.advanceTimersByTime(2999)
     expect(s.refresh).not.toHaveBeenCalled()
@@ -178,12 +181,38 @@ describe('answer to a referral', () => {
     expect(s.sent('/app/recommend/receiveOrDecline')).toEqual([])
   })
 
-  it('an untouched pad uploads nothing', async () => {
+  it('an untouched pad uploads nothing and asks for a signature', async () => {
     const s = await open({ type: 'receive' })
     await s.tapButton('接受')
     await s.sign('')
     expect(s.runtime.http.uploads).toHaveLength(0)
+    expect(s.toasts()).toEqual(['请先签名'])
     expect(s.signatureOpen()).toBe(true)
+  })
+
+  it('closing the signature popup while it uploads sends nothing, and the next acceptance asks again', async () => {
+    const s = await open({ type: 'receive' })
+    let answer!: () => void
+    s.runtime.http.onUpload(() => new Promise((resolve) => (answer = () => resolve({ statusCode: 200, data: JSON.stringify({ code: 0, id: 'f9' }) }))))
+    await s.tapButton('接受')
+    await s.sign()
+    await s.tap(document.body.querySelector('.customer-sign .van-popup__close-icon'))
+    answer()
+    await flushPromises()
+    expect(s.sent('/app/recommend/receiveOrDecline')).toEqual([])
+    await s.tapButton('接受')
+    expect(s.signatureOpen()).toBe(true)
+  })
+
+  it('a second tap while an answer is on its way sends it once', async () => {
+    const s = await open({ type: 'receive' })
+    let answer!: () => void
+    s.runtime.http.on('POST', '/app/recommend/receiveOrDecline', () => new Promise((resolve) => (answer = () => resolve(ok({ code: 0, msg: 'success' })))))
+    await s.tapButton('放弃')
+    await s.tapButton('放弃')
+    answer()
+    await flushPromises()
+    expect(s.sent('/app/recommend/receiveOrDecline')).toHaveLength(1)
   })
 
   it('closing the signature popup drops the waiting acceptance', async () => {

@@ -153,13 +153,59 @@ describe('referral popup', () => {
     expect(s.saves()).toHaveLength(0)
   })
 
-  it('an untouched pad uploads nothing', async () => {
+  it('an untouched pad uploads nothing and asks for a signature', async () => {
     const s = await open({ recommendable: 1, projectId: 7 })
     await s.tapHost()
     await s.tick()
     await s.tap(s.rows()[0])
     await s.sign('')
     expect(s.runtime.http.uploads).toHaveLength(0)
+    expect(s.toasts()).toEqual(['请先签名'])
     expect(s.signaturePopupOpen()).toBe(true)
+  })
+
+  it.each([
+    ['the signature popup', '.recommend-sign'],
+    ['both popups', '.recommend-sign, .recommend-popup'],
+  ])('closing %s while the signature uploads sends nothing', async (_, closers) => {
+    const s = await open({ recommendable: 1, projectId: 7 })
+    let answer!: () => void
+    s.runtime.http.onUpload(() => new Promise((resolve) => (answer = () => resolve({ statusCode: 200, data: JSON.stringify({ code: 0, id: 'f9' }) }))))
+    await s.tapHost()
+    await s.tick()
+    await s.tap(s.rows()[0])
+    await s.sign()
+    for (const popup of document.querySelectorAll(closers)) await s.tap(popup.querySelector('.van-popup__close-icon'))
+    answer()
+    await flushPromises()
+    expect(s.saves()).toHaveLength(0)
+    expect(s.toasts()).toEqual([])
+  })
+
+  it('taps that land while the popups close after a referral send and upload nothing more', async () => {
+    const s = await open({ recommendable: 1, projectId: 7 })
+    let answer!: () => void
+    s.runtime.http.on('POST', '/app/recommend/save', () => new Promise((resolve) => (answer = () => resolve(ok({ code: 0 })))))
+    await s.tapHost()
+    await s.tick()
+    await s.tap(s.rows()[0])
+    await s.sign()
+    // A second tap on the row while the referral is on its way.
+    await s.tap(s.rows()[0])
+    answer()
+    await flushPromises()
+    expect(s.saves()).toHaveLength(1)
+    expect(s.listOpen()).toBe(false)
+
+    // The row and "确认使用" still under the finger while their popups fade out.
+    await s.tap(s.rows()[0])
+    await s.sign()
+    expect(s.signaturePopupOpen()).toBe(false)
+    expect(s.runtime.http.uploads).toHaveLength(1)
+    // The next referral is signed anew.
+    await s.tapHost()
+    await s.tap(s.rows()[1])
+    expect(s.signaturePopupOpen()).toBe(true)
+    expect(s.saves()).toHaveLength(1)
   })
 })

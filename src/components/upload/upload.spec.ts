@@ -149,6 +149,17 @@ describe('upload, list mode', () => {
     expect(u.statuses).toEqual(['uploading', 'failed', 'ready'])
   })
 
+  it('says so when the picker left out files that are not readable pictures, and sends the rest', async () => {
+    const u = await mountUpload([], { maxCount: 9 })
+    const [kept] = willPick(u.runtime, 'site.jpg')
+    u.runtime.device.picks[0].refused = 2
+    await u.add()
+    expect(u.runtime.ui.toasts.map((t) => t.title)).toEqual(['所选文件不是有效的图片'])
+    expect(urls(u.list())).toEqual([kept])
+    await u.service.answer({ code: 0, id: 41 })
+    expect(urls(u.list())).toEqual(['41'])
+  })
+
   it('shows documents by name and picks them with the accepted kinds', async () => {
     const u = await mountUpload([], { maxCount: 9, accept: '.pdf,.doc' })
     const chooseFile = vi.spyOn(u.runtime.device.media, 'chooseFile')

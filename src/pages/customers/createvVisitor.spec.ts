@@ -155,6 +155,12 @@ describe('when the device or the file service says no', () => {
     expect(runtime.http.sent(SAVE)[0].data).toMatchObject({ overviewPic: '771' })
   })
 
+  it('a file that is not a readable picture is refused as such, and nothing is uploaded', async () => {
+    const { runtime } = await openCheckIn({ camera: { tempFilePaths: [], tempFiles: [], refused: 1 } })
+    expect(runtime.ui.toasts.map((t) => t.title)).toEqual(['所选文件不是有效的图片'])
+    expect(runtime.http.uploads).toEqual([])
+  })
+
   it('a refused upload says "文件上传失败" and leaves the picture empty', async () => {
     const refused = (): UploadResponse => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '文件过大' }) })
     const { wrapper, runtime } = await openCheckIn({ script: (r) => r.http.onUpload(refused) })

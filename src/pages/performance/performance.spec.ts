@@ -178,6 +178,21 @@ describe('performance page', () => {
     expect(s.sent(INFO)).toHaveLength(1)
   })
 
+  it.each([
+    ['客户等级', 0, SAVE, 'levelName'],
+    ['增加月度绩效', 1, MONTH_SAVE, 'performaceName'],
+  ])('a second tap on the confirm of "%s" while it closes after a save sends nothing', async (title, button, path, field) => {
+    const s = await open()
+    await s.tap(s.buttons('制定')[button].element)
+    await s.type(field, '一月目标')
+    // The button is still under the finger while the modal fades out.
+    const confirm = s.dialog(title)!.querySelector<HTMLElement>('.dialog-btn:not(.cancel)')!
+    await s.tap(confirm)
+    await s.tap(confirm)
+    expect(s.sent(path).map((r) => r.data)).toEqual([expect.objectContaining({ [field]: '一月目标' })])
+    expect(s.toasts()).toEqual(['创建成功'])
+  })
+
   it('a monthly target with every field empty is sent empty, always as a new target', async () => {
     const s = await open()
     await s.tap(s.buttons('制定')[1].element)

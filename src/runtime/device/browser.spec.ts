@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserLocation } from './browser'
+import { createBrowserLocation, createBrowserShare } from './browser'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -15,5 +15,22 @@ describe('browser map viewer', () => {
     expect(url.searchParams.get('position')).toBe('120.6,31.3')
     expect(url.searchParams.get('name')).toBe('A&B=C#D')
     expect([...url.searchParams.keys()]).toEqual(['position', 'name', 'coordinate'])
+  })
+})
+
+describe('browser share', () => {
+  const request = { provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'https://web.example.test/mobile/#/pages/park/share?projectId=7', title: '昆山智谷' } as const
+
+  it('uses the share sheet where there is one, and copies the link where there is none', async () => {
+    const writeText = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { clipboard: { writeText } })
+    await expect(createBrowserShare().share(request)).resolves.toBe('copied')
+    expect(writeText).toHaveBeenCalledWith(request.href)
+
+    const share = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { share, clipboard: { writeText } })
+    await expect(createBrowserShare().share(request)).resolves.toBe('shared')
+    expect(share).toHaveBeenCalledWith({ title: '昆山智谷', text: undefined, url: request.href })
+    vi.unstubAllGlobals()
   })
 })

@@ -121,24 +121,39 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
-async function shrink(files: FileStore, file: File, width?: number, quality?: number): Promise<FileRef> {
-  if (!width || !file.type.startsWith('image/') || typeof document === 'undefined') return files.put(file, file.name)
+/**
+ * The picked file as a picture to send: shrunk to `width` px at `quality` (JPEG) when asked, on a
+ * white ground, so what was transparent stays as light as the user saw it instead of turning
+ * black. Undefined when the browser cannot read the file as a picture (not one, or broken).
+ */
+async function asPicture(files: FileStore, file: File, width?: number, quality?: number): Promise<FileRef | undefined> {
+  if (typeof document === 'undefined') return files.put(file, file.name)
+  const url = URL.createObjectURL(file)
+  let img: HTMLImageElement
   try {
-    const url = URL.createObjectURL(file)
-    const img = await loadImage(url)
+    img = await loadImage(url)
+  } catch {
+    return undefined
+  } finally {
     URL.revokeObjectURL(url)
-    if (img.naturalWidth <= width && !quality) return files.put(file, file.name)
+  }
+  if (!img.naturalWidth || !img.naturalHeight) return undefined
+  if (!width || (img.naturalWidth <= width && !quality)) return files.put(file, file.name)
+  try {
     const scale = Math.min(1, width / img.naturalWidth)
     const canvas = document.createElement('canvas')
-    canvas.width = Math.round(img.naturalWidth * scale)
-    canvas.height = Math.round(img.naturalHeight * scale)
-    canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height)
+    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
+    const g = canvas.getContext('2d')
+    if (!g) return files.put(file, file.name)
+    g.fillStyle = '#ffffff'
+    g.fillRect(0, 0, canvas.width, canvas.height)
+    g.drawImage(img, 0, 0, canvas.width, canvas.height)
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', (quality ?? 80) / 100))
     if (!blob) return files.put(file, file.name)
-    const name = file.name.replace(/\.[^.]*$/, '') + '.jpg'
-    return files.put(blob, name)
+    return files.put(blob, file.name.replace(/\.[^.]*$/, '') + '.jpg')
   } catch {
-    // Not decodable as a picture here: hand the original over unchanged.
+    // Read but not redrawn here: the original goes as it is.
     return files.put(file, file.name)
   }
 }
@@ -151,7 +166,9 @@ export function createBrowserMedia(files: FileStore): MediaAdapter {
       const cameraOnly = sources.length === 1 && sources[0] === 'camera'
       const picked = await pickFiles('image/*', (options.count ?? 9) > 1 && !cameraOnly, cameraOnly)
       const limited = picked.slice(0, options.count ?? 9)
-      return toResult(await Promise.all(limited.map((f) => shrink(files, f, options.width, options.quality))))
+      const pictures = await Promise.all(limited.map((f) => asPicture(files, f, options.width, options.quality)))
+      const kept = pictures.filter((p): p is FileRef => p !== undefined)
+      return { ...toResult(kept), refused: pictures.length - kept.length }
     },
     async chooseVideo(options = {}) {
       const cameraOnly = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
@@ -170,8 +187,8 @@ export function createBrowserMedia(files: FileStore): MediaAdapter {
     async compressImage({ src, quality, width }) {
       const blob = files.get(src)
       if (!blob) return { tempFilePath: src }
-      const ref = await shrink(files, new File([blob], files.nameOf(src) ?? 'image.jpg', { type: blob.type }), width ?? 100000, quality)
-      return { tempFilePath: ref.path }
+      const ref = await asPicture(files, new File([blob], files.nameOf(src) ?? 'image.jpg', { type: blob.type }), width ?? 100000, quality)
+      return { tempFilePath: ref?.path ?? src }
     },
     saveImageToPhotosAlbum({ filePath }) {
       download(filePath)
@@ -198,11 +215,11 @@ export function createBrowserShare(): ShareAdapter {
       const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
       if (nav.share) {
         await nav.share({ title: request.title, text: request.summary, url: request.href })
-        return
+        return 'shared'
       }
       if (nav.clipboard) {
         await nav.clipboard.writeText(request.href)
-        return
+        return 'copied'
       }
       throw fail('share:fail 当前环境不支持分享')
     },

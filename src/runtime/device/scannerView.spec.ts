@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { CAMERA_REFUSED, NO_CODE, READER_FAILED, SCAN_BUSY, openScanner, type ScannerViewDeps } from './scannerView'
+import { CAMERA_REFUSED, NO_CODE, READER_FAILED, READER_LOADING, SCAN_BUSY, openScanner, type ScannerViewDeps } from './scannerView'
 import { SCAN_CANCEL } from './scanner'
 import type { CodeReader, DetectedCode } from './qrReader'
 
@@ -68,6 +68,21 @@ describe('browser scanner view', () => {
     expect(s.view()?.textContent).toContain('将二维码放入框内，即可自动扫描')
     expect([...s.view()!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['取消', '相册'])
     expect((s.view()?.querySelector('video') as HTMLVideoElement).srcObject).toBe(s.camera.stream)
+    s.tap('.scanner__cancel')
+    await s.outcome
+  })
+
+  it('while the decoder is still loading, says that it is getting ready', async () => {
+    let loaded!: (reader: CodeReader) => void
+    const s = start({ createReader: () => new Promise<CodeReader>((resolve) => (loaded = resolve)) })
+    await flushPromises()
+    expect(s.view()?.querySelector('[role="status"]')?.textContent).toBe(READER_LOADING)
+    expect(s.view()?.querySelector('.scanner__spinner')).not.toBeNull()
+    expect(s.view()?.querySelector('.scanner__line')).toBeNull()
+    loaded(fakeReader())
+    await flushPromises()
+    expect(s.view()?.querySelector('[role="status"]')?.textContent).toBe('将二维码放入框内，即可自动扫描')
+    expect(s.view()?.querySelector('.scanner__spinner')).toBeNull()
     s.tap('.scanner__cancel')
     await s.outcome
   })

@@ -26,6 +26,8 @@ export const CAMERA_REFUSED = '无法使用相机，请检查相机权限'
 export const NO_CODE = '未识别到二维码'
 export const READER_FAILED = '扫码功能加载失败，请稍后重试'
 export const SCAN_BUSY = 'scanCode:fail 扫码已打开'
+export const READER_LOADING = '扫码功能准备中…'
+const HINT = '将二维码放入框内，即可自动扫描'
 
 const READ_INTERVAL = 150
 const HAVE_CURRENT_DATA = 2
@@ -95,6 +97,12 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
     const cancel = () => finish({ error: { errMsg: SCAN_CANCEL } })
 
     const reader = Promise.resolve().then(createReader)
+    // The decoder loads with the first scan; until it is there nothing can be read, and the view says so.
+    const readerReady = ref(false)
+    reader.then(
+      () => (readerReady.value = true),
+      () => undefined,
+    )
     reader.catch((e: unknown) => {
       if (settled) return
       toast(READER_FAILED)
@@ -176,8 +184,8 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
           camera.value === 'refused'
             ? h('div', { class: 'scanner__refused', role: 'alert' }, CAMERA_REFUSED)
             : [
-                h('div', { class: 'scanner__frame' }, [h('span', { class: 'scanner__line' })]),
-                h('div', { class: 'scanner__hint' }, '将二维码放入框内，即可自动扫描'),
+                h('div', { class: 'scanner__frame' }, [h('span', { class: readerReady.value ? 'scanner__line' : 'scanner__spinner' })]),
+                h('div', { class: 'scanner__hint', role: 'status' }, readerReady.value ? HINT : READER_LOADING),
               ],
           h('div', { class: 'scanner__bar' }, [
             h('button', { type: 'button', class: 'scanner__cancel', onClick: cancel }, '取消'),

@@ -68,6 +68,8 @@ export interface ChooseImageOptions {
 export interface ChooseImageResult {
   tempFilePaths: string[]
   tempFiles: FileRef[]
+  /** How many picked files were left out as not readable pictures (picture pickers only). */
+  refused?: number
 }
 
 export interface ChooseFileOptions {
@@ -96,8 +98,11 @@ export interface WeixinShareRequest {
   imageUrl?: string
 }
 
+/** How a share went out: through a share sheet, or as a copied link for the user to paste (the browser's fallback). */
+export type ShareOutcome = 'shared' | 'copied'
+
 export interface ShareAdapter {
-  share(request: WeixinShareRequest): Promise<void>
+  share(request: WeixinShareRequest): Promise<ShareOutcome | void>
 }
 
 export interface WeixinUserInfo {

@@ -93,12 +93,19 @@ describe('place search', () => {
     ['a reply without pois', ok({ status: '1', count: '0' })],
     ['rows that do not parse', ok({ status: '1', pois: [{ ...zhigu, location: 'x' }] })],
     ['a server page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+    ['an error status with rows in its JSON body', { statusCode: 500, data: { status: '1', pois: [zhigu] } }],
     ['no answer at all', transportError('request:fail timeout')],
   ])('finds nothing in %s, without a toast', async (_case, answer) => {
     const { runtime, places } = lookup()
     runtime.http.on('GET', '/v3/place/text', answer)
     await expect(places.search('智谷')).resolves.toEqual([])
     expect(runtime.ui.toasts).toHaveLength(0)
+  })
+
+  it('names no place for a reverse-geocoding answer with an error status', async () => {
+    const { runtime, places } = lookup()
+    runtime.http.on('GET', '/v3/geocode/regeo', { statusCode: 503, data: { status: '1', regeocode: { formatted_address: '江苏省苏州市昆山市', pois: [zhigu] } } })
+    await expect(places.placeAt({ latitude: 31.3, longitude: 120.6 })).resolves.toEqual({ nearby: [] })
   })
 
   it('names the pin through reverse geocoding', async () => {

@@ -76,6 +76,8 @@ export function placeAtOf(answer: { data?: unknown }, point: { latitude: number;
   return { place: { name, address, ...point }, city: city || undefined, nearby }
 }
 
+const succeeded = (statusCode: number) => statusCode >= 200 && statusCode < 300
+
 /** The lookups on the vendor's web services; the map script's settings the caller adds. */
 export function createPlaceLookup(
   http: Http,
@@ -85,7 +87,13 @@ export function createPlaceLookup(
 ): Omit<PlaceLookup, 'map'> {
   return {
     async placeAt(point) {
-      return placeAtOf(await toMap(point), point)
+      const answer = await toMap(point)
+      // An error status is a bad reply, whatever its body says.
+      if (!succeeded(answer.statusCode)) {
+        log.debug('[places] reverse geocoding answered', answer.statusCode)
+        return { nearby: [] }
+      }
+      return placeAtOf(answer, point)
     },
     async search(keywords, city) {
       try {
@@ -96,7 +104,7 @@ export function createPlaceLookup(
           data: { keywords, city, offset: 20, page: 1, extensions: 'base', key: settings.amapWebKey },
         })
         const answer = res.data as { status?: unknown; info?: unknown; pois?: unknown } | null
-        if (typeof answer !== 'object' || answer === null || answer.status !== '1') {
+        if (!succeeded(res.statusCode) || typeof answer !== 'object' || answer === null || answer.status !== '1') {
           log.debug('[places] search refused', res.statusCode, typeof answer === 'object' ? answer?.info : answer)
           return []
         }

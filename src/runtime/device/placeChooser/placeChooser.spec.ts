@@ -113,6 +113,26 @@ describe('place chooser', () => {
     await expect(ui.picked).resolves.toEqual(GARDEN)
   })
 
+  it('what 确定 gives is always the place marked in the list, also after a drag away from a search result', async () => {
+    const ui = await open({ latitude: 31.38, longitude: 120.97 })
+    const confirm = ui.root.querySelector('.place-chooser__confirm') as HTMLButtonElement
+    await ui.type('智谷')
+    // Search results with none of them tapped: nothing is marked, so nothing can be confirmed.
+    expect(ui.checked()).toBeUndefined()
+    expect(confirm.disabled).toBe(true)
+
+    await ui.tap('.place-chooser__row', 0)
+    expect(ui.checked()).toBe(ZHIGU.name)
+    ui.map()?.moveTo([120.99, 31.41])
+    await flushPromises()
+    // The drag hands the choice to the pin, and the list shows the pin's place, marked.
+    expect((ui.root.querySelector('input') as HTMLInputElement).value).toBe('')
+    expect(ui.rows()).toEqual(['120.990,31.410', '智谷花园'])
+    expect(ui.checked()).toBe('120.990,31.410')
+    await ui.tap('.place-chooser__confirm')
+    await expect(ui.picked).resolves.toEqual(placeAt({ latitude: 31.41, longitude: 120.99 }).place)
+  })
+
   it('searches the keyword it is opened with at once', async () => {
     const ui = await open({ latitude: 31.38, longitude: 120.97, keyword: '智谷' })
     vi.advanceTimersByTime(SEARCH_DELAY)
