@@ -115,6 +115,16 @@ describe('native projects', () => {
     expect(text(IOS_PODFILE)).toContain(`platform :ios, '${IOS_DEPLOYMENT_TARGET}'`)
   })
 
+  it('keep the splash until the app hides it, and take packages only signed and with a rollback, from no vendor cloud', async () => {
+    const { default: config } = await import('../../capacitor.config')
+    const { SplashScreen, LiveUpdate } = config.plugins ?? {}
+    expect(SplashScreen).toMatchObject({ launchAutoHide: false })
+    expect(LiveUpdate).toMatchObject({ publicKey: expect.stringMatching(/^-----BEGIN PUBLIC KEY-----[A-Za-z0-9+/=]+-----END PUBLIC KEY-----$/), autoUpdateStrategy: 'none' })
+    expect(LiveUpdate?.readyTimeout).toBeGreaterThan(0)
+    expect(LiveUpdate).not.toHaveProperty('appId')
+    expect(config.webDir).toBe(PHONE_DIST)
+  })
+
   it('hold no picture of the generator’s templates', () => {
     const templates = ['android-template.tar.gz', 'ios-pods-template.tar.gz'].map((t) => untar(join(root, 'node_modules/@capacitor/cli/assets', t)))
     const templatePictures = templates.flatMap((t) => [...t].filter(([name]) => isPicture(name)))
