@@ -116,6 +116,57 @@ describe('password sign-in', () => {
   })
 })
 
+describe('bad input', () => {
+  // Each POST route with a member it reads as text.
+  const ROUTES_READING_TEXT: Array<[string, string]> = [
+    ['/app/login', 'mobile'],
+    ['/app/wechatlogin', 'openId'],
+    ['/app/register/empolyee', 'mobile'],
+    ['/app/register/enterprise', 'custMobile'],
+    ['/app/register', 'mobile'],
+    ['/app/resetpwd', 'mobile'],
+    ['/app/password', 'password'],
+    ['/app/project/saveOrUpdate', 'id'],
+    ['/app/favoriate/save', 'customerId'],
+    ['/app/recommend/save', 'projectId'],
+    ['/app/performace/save', 'levelNo'],
+    ['/app/performace/update', 'id'],
+    ['/app/performace/month/save', 'performaceName'],
+    ['/app/material/save', 'materialNo'],
+    ['/app/projectproperty/save', 'projectId'],
+    ['/app/projectproperty/update', 'id'],
+    ['/app/projectproperty/delete', 'id'],
+    ['/app/notice/save', 'noticeTitle'],
+    ['/app/notice/update', 'id'],
+    ['/app/client/update', 'id'],
+    ['/app/visit/save', 'overviewPic'],
+    ['/app/emp/update', 'id'],
+    ['/app/emp/transtoemp', 'customerId'],
+    ['/app/recommend/receiveOrDecline', 'id'],
+    ['/app/assign/save', 'recommendId'],
+    ['/app/visit/saveStone', 'clientId'],
+    ['/app/biz/save', 'clientId'],
+  ]
+
+  it.each(ROUTES_READING_TEXT)('%s answers a record with its own "toString" in %s with 400 and a message', async (path, member) => {
+    const token = await signIn(PARK_MASTER.userInfo.mobile, PARK_MASTER.password)
+    for (const hostile of ['{"toString":1}', '[{"valueOf":"x","toString":null}]', '{"nested":{"__proto__":{"toString":1}}}']) {
+      const res = await standIn.app.request(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', token },
+        body: `{"${member}":${hostile}}`,
+      })
+      expect(res.status, hostile).toBe(400)
+      expect(await res.json()).toEqual({ code: 400, msg: '请求参数格式错误' })
+    }
+  })
+
+  it('still takes records and lists as members', async () => {
+    const reply = await call('POST', '/app/login', { body: { mobile: PARK_MASTER.userInfo.mobile, password: PARK_MASTER.password, extra: { a: [1, { b: 'toString' }] } } })
+    expect(reply.code).toBe(0)
+  })
+})
+
 describe('WeChat sign-in', () => {
   it('creates an account for the demo profile once, which must complete its profile', async () => {
     const first = await call('POST', '/app/wechatlogin', { body: DEMO_WECHAT_PROFILE })

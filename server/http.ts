@@ -92,7 +92,26 @@ export async function readInput(c: Context): Promise<Params> {
     throw new BadRequest('request body is not JSON')
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new BadRequest('request body is not a record')
+  const shadowing = shadowingMember(body, 0)
+  if (shadowing !== undefined) throw new BadRequest(`request body member "${shadowing}" is not allowed`)
   return { ...query, ...(body as Params) }
+}
+
+// Members every record inherits. A body record that brings its own (a "toString"
+// that is a number) breaks any handler that reads the record as text.
+const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype))
+const MAX_BODY_DEPTH = 32
+
+/** The first member of a body, at any depth, that replaces an inherited one; too deep a body counts as one. */
+function shadowingMember(value: unknown, depth: number): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined
+  if (depth > MAX_BODY_DEPTH) return '(nesting)'
+  for (const [key, member] of Object.entries(value)) {
+    if (!Array.isArray(value) && INHERITED.has(key)) return key
+    const found = shadowingMember(member, depth + 1)
+    if (found !== undefined) return found
+  }
+  return undefined
 }
 
 /** China time as the server formats it: "YYYY-MM-DD HH:mm:ss". */

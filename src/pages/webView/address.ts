@@ -1,3 +1,5 @@
+import type { Navigate } from '../../utils/navigate/navigate'
+
 /** What the web view makes of an address it was given. */
 export type WebAddress =
   | { kind: 'empty' }
@@ -40,4 +42,23 @@ export function sandboxFor(origin: string, ownOrigins: readonly string[]): strin
   const flags = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox']
   if (!ownOrigins.includes(origin)) flags.push('allow-same-origin')
   return flags.join(' ')
+}
+
+// Addresses the app's own screens handed to the web view and that it has not opened yet.
+const handedOver = new Set<string>()
+
+/**
+ * Opens the web view on an address the app itself chose. Only such an address
+ * is shown in the frame under the app's bar; one that reached the page from
+ * outside the app (a typed or shared link, a start-up address) opens in the
+ * system browser, where the user sees whose page it is.
+ */
+export function openWebView(navigate: Pick<Navigate, 'navigateTo'>, address: string): void {
+  handedOver.add(address)
+  navigate.navigateTo('/pages/webView/url', { src: address })
+}
+
+/** Whether the app's own screens handed over `address`; each hand-over opens one page. */
+export function takeHandedOver(address: string): boolean {
+  return handedOver.delete(address)
 }

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../../tests/mountPage'
 import { createServices } from '../../utils/services'
-import { sandboxFor, webAddress } from './address'
+import { openWebView, sandboxFor, webAddress } from './address'
 import Url from './url.vue'
 
 describe('webAddress', () => {
@@ -36,9 +36,17 @@ describe('webAddress', () => {
 
 describe('web view page', () => {
   const open = (src?: string) => mountPage(Url, { query: src === undefined ? {} : { src }, path: 'pages/webView/url' })
+  const handedOver: string[] = []
+  /** The page as the app's own screens open it. */
+  const handOver = (src: string) => {
+    openWebView({ navigateTo: (path, params) => (handedOver.push(`${path} ${String(params?.src)}`), false) }, src)
+    return open(src)
+  }
 
   it('shows a web address in a sandboxed frame under an untitled bar, and offers the system browser', async () => {
-    const { wrapper, runtime } = await open('https://www.ksip.gov.cn/zcfg/2024/0312.html?from=app#top')
+    const { wrapper, runtime } = await handOver('https://www.ksip.gov.cn/zcfg/2024/0312.html?from=app#top')
+    expect(handedOver).toContain('/pages/webView/url https://www.ksip.gov.cn/zcfg/2024/0312.html?from=app#top')
+    expect(runtime.device.opened).toEqual([])
     const frame = wrapper.find('iframe.web-view')
     expect(frame.attributes('src')).toBe('https://www.ksip.gov.cn/zcfg/2024/0312.html?from=app#top')
     expect(frame.attributes('sandbox')).toContain('allow-scripts')
@@ -51,8 +59,27 @@ describe('web view page', () => {
   it('a page of the app\'s own host runs without its origin', async () => {
     const runtime = createFakeRuntime()
     const services = createServices(runtime)
-    const { wrapper } = await mountPage(Url, { runtime, services, query: { src: `${services.settings.webBase}/mobile/notice.html` } })
+    const src = `${services.settings.webBase}/mobile/notice.html`
+    openWebView(services.navigate, src)
+    const { wrapper } = await mountPage(Url, { runtime, services, query: { src } })
     expect(wrapper.find('iframe').attributes('sandbox')).not.toContain('allow-same-origin')
+  })
+
+  it.each([
+    ['a link from outside', () => open('https://outside.example/login?next=app')],
+    ['a second opening of what was handed over once', async () => {
+      await handOver('https://outside.example/login?next=app')
+      return open('https://outside.example/login?next=app')
+    }],
+  ])('%s opens in the system browser, never in the frame', async (_case, opening) => {
+    const { wrapper, runtime } = await opening()
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(runtime.device.opened).toEqual(['https://outside.example/login?next=app'])
+    expect(wrapper.find('.web-view-outside').text()).toContain('https://outside.example/login?next=app')
+    expect(wrapper.find('.van-nav-bar__right').exists()).toBe(false)
+    await wrapper.find('.web-view-outside-open').trigger('click')
+    await flushPromises()
+    expect(runtime.device.opened).toEqual(['https://outside.example/login?next=app', 'https://outside.example/login?next=app'])
   })
 
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<h1>x</h1>'])('refuses %s: no frame, a clear message, a log line', async (src) => {

@@ -246,6 +246,8 @@ describe('shaping the parameters', () => {
     ['a dot segment as path id', park, 'empResign', { empId: '..' }],
     ['an empId path without params', park, 'empInfo', undefined],
     ['loginfo with no stored user', null, 'loginfo', { empId: 5 }],
+    ['a dot segment as the organisation', { ...park, customerId: '..' }, 'performaceInfo', undefined],
+    ['no organisation', individual, 'performaceMonthInfo', undefined],
   ])('refuses before sending: %s', async (_case, user, name, input) => {
     const { runtime, api } = apiAs(user)
     await expect(api[name](input)).rejects.toMatchObject({ errMsg: expect.stringContaining(`${name}:fail`) })

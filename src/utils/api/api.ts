@@ -322,7 +322,11 @@ export function createApi(request: RequestClient, store: ApiStoreView, log?: Log
       if (segment === undefined) return refuse(`${row.pathId} missing or not usable in a path`)
       path += segment
     }
-    if (row.pathCustomerId) path += encodeURIComponent(String(store.customerId))
+    if (row.pathCustomerId) {
+      const segment = pathSegment(store.customerId)
+      if (segment === undefined) return refuse('customerId missing or not usable in a path')
+      path += segment
+    }
 
     let data: Data
     if (row.bare) data = { [row.bare]: input }

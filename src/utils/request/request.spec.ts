@@ -97,11 +97,30 @@ describe('judging an answer', () => {
 })
 
 describe('sending', () => {
-  it('builds the full address, and leaves one that already holds "http" alone', async () => {
+  it.each<[string, string, string, boolean]>([
+    ['a path', '/app/x', `${API}/app/x`, true],
+    ['a path holding "http"', '/app/project/info/http', `${API}/app/project/info/http`, true],
+    ['a path holding an encoded address', '/app/project/info/https%3A%2F%2Foutside.example%2Fx', `${API}/app/project/info/https%3A%2F%2Foutside.example%2Fx`, true],
+    ['a path without its slash', 'app/x', `${API}/app/x`, true],
+    ['a path that looks like a host', '//outside.example/x', `${API}//outside.example/x`, true],
+    ['a full address on the API host', `${API}/app/y`, `${API}/app/y`, true],
+    ['a full address on another host', 'https://outside.example/app/y', 'https://outside.example/app/y', false],
+    ['a full address on another port', 'http://127.0.0.1:9999/app/y', 'http://127.0.0.1:9999/app/y', false],
+  ])('sends %s to the right host, and the token to the API host alone', async (_case, url, full, withToken) => {
     const { runtime, request } = setUp()
-    await settle(request.get('/app/x'))
-    await settle(request.get('https://other.example/app/y'))
-    expect(runtime.http.requests.map((r) => r.url)).toEqual([`${API}/app/x`, 'https://other.example/app/y'])
+    await settle(request.get(url))
+    expect(runtime.http.requests[0].url).toBe(full)
+    expect(runtime.http.requests[0].header).toEqual(withToken ? { token: 'tok-stored-secret' } : {})
+  })
+
+  it.each([
+    ['http', `${API}/app/project/info/http`],
+    ['https://outside.example/x', `${API}/app/project/info/https%3A%2F%2Foutside.example%2Fx`],
+    ['http:', `${API}/app/project/info/http%3A`],
+  ])('an id %s stays a path on the API host', async (id, full) => {
+    const { runtime, api } = setUp()
+    await settle(api.projectDetail({ id }))
+    expect(runtime.http.requests.map((r) => [r.url, r.header])).toEqual([[full, { token: 'tok-stored-secret' }]])
   })
 
   it('reads the token at send time and sends "" while nobody is signed in', async () => {
@@ -195,5 +214,22 @@ describe('the debug log', () => {
     const text = s.runtime.logText()
     expect(text).toContain('验证码错误')
     for (const secret of secrets) expect(text).not.toContain(secret)
+  })
+
+  it.each<[string, Parameters<FakeRuntime['http']['on']>[2]]>([
+    ['refused', ok({ code: 1, msg: '身份证号已存在' })],
+    ['refused with the record echoed', { statusCode: 500, data: { code: 500, msg: '服务器错误', data: { idCard: '320583199001011234' } } }],
+    ['met no network', transportError()],
+  ])('keeps the personal data of a failed save out, its member names in: %s', async (_case, answer) => {
+    const s = setUp()
+    s.runtime.http.on('POST', '/app/emp/update', answer)
+    const record = { empId: 12, name: '张伟', idCard: '320583199001011234', mobile: '13962610001', address: '昆山市前进东路 1 号', emergencyMobile: '13800001111' }
+    const rejection = await settle(s.api.empUpdate(record))
+    // What every screen does with a failed save.
+    s.log.debug('[personnel] empUpdate failed', !rejection.ok && rejection.error)
+    const text = s.runtime.logText()
+    expect(text).toContain('/app/emp/update')
+    for (const value of ['张伟', '320583199001011234', '13962610001', '昆山市前进东路', '13800001111']) expect(text).not.toContain(value)
+    if (!('errMsg' in answer)) expect(text).toContain('idCard')
   })
 })

@@ -75,16 +75,41 @@ export interface RequestClient {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+const ABSOLUTE = /^https?:\/\//i
+
+/** The origin of an address, read against the app's own page for one without a host; "" when it is none. */
+function originOf(address: string): string {
+  try {
+    return new URL(address, globalThis.location?.href).origin
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The address a request goes to. Only an address that begins with a web
+ * scheme is taken as it is: the app builds those itself. Anything else is a
+ * path on the API host, whatever it holds ("http" in an id included), so no
+ * value put into a path can move the request to another host.
+ */
+function fullAddress(base: string, url: string): string {
+  if (ABSOLUTE.test(url)) return url
+  return base + (url.startsWith('/') ? url : '/' + url)
+}
+
 export function createRequest(addresses: RequestAddresses, deps: RequestDeps): RequestClient {
   const { http, interaction, navigate, log, store } = deps
   const path = addresses.production
+  const apiOrigin = originOf(path || '/')
 
   async function request<T extends ReplyEnvelope>(url: string, method: HttpMethod, options: RequestOptions = {}): Promise<T> {
     if (options.loading) interaction.showLoading({ title: '加载中' })
     // The client's own judging options stay here; everything else reaches the transport.
     const { noAnswerToast, accept, ...rest } = options
     const opts: RequestOptions = { ...rest, data: options.data ?? {} }
-    const full = url.includes('http') ? url : path + url
+    const full = fullAddress(path, url)
+    // The sign-in token is for the API host alone; a stored token that is not a text is no token.
+    const header: Record<string, string> = originOf(full) === apiOrigin ? { token: typeof store.token === 'string' ? store.token : '' } : {}
     log.debug('[request]', method, full)
     try {
       let answer
@@ -93,8 +118,7 @@ export function createRequest(addresses: RequestAddresses, deps: RequestDeps): R
           url: full,
           method,
           dataType: 'json',
-          // A stored token that is not a text is no token.
-          header: { token: typeof store.token === 'string' ? store.token : '' },
+          header,
           timeout: NETWORK_TIMEOUT,
           ...opts,
         })
@@ -117,7 +141,9 @@ export function createRequest(addresses: RequestAddresses, deps: RequestDeps): R
         if (opts.successToast) interaction.showToast({ title: reply.msg || '请求成功' })
         return reply as T
       }
-      log.debug('[request] failed', answer.statusCode, full, { data: redactParams(opts.data) }, isRecord(body) ? body : String(body).slice(0, 200))
+      // What the server said, without the record it may echo: the parameters are kept to their names.
+      const said = isRecord(body) ? { code: reply.code, msg: reply.msg } : String(body).slice(0, 200)
+      log.debug('[request] failed', answer.statusCode, full, { data: redactParams(opts.data) }, said)
       // A success without what the caller needs says nothing useful in its msg.
       const msg = succeeded ? FAILED_TEXT : reply.msg || FAILED_TEXT
       interaction.showToast({ title: msg })

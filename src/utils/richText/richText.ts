@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify'
+import { boundMarkup } from './bound'
 
 /**
  * What server markup (news bodies, agreement texts) may carry: formatting,
@@ -46,8 +47,11 @@ function keepWebAddresses(node: Element): void {
 
 /**
  * Server markup as HTML that is safe to show, by the one configuration above.
- * Where the sanitiser cannot work (no DOM to parse with, when it would hand the
- * input back untouched) nothing is shown rather than unchecked markup.
+ * The markup is first bounded (./bound): any body parses in a few milliseconds,
+ * shortened where it is too large or too deep, and carries no event handler
+ * for the parser to compile. Where the sanitiser cannot work (no DOM to parse
+ * with, when it would hand the input back untouched) nothing is shown rather
+ * than unchecked markup.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
@@ -55,7 +59,7 @@ export function sanitizeHtml(html: unknown): string {
   // The hook works on the sanitiser's inert copy, before anything is loaded, and only for this call.
   DOMPurify.addHook('afterSanitizeAttributes', keepWebAddresses)
   try {
-    return DOMPurify.sanitize(html, CONFIG)
+    return DOMPurify.sanitize(boundMarkup(html).html, CONFIG)
   } finally {
     DOMPurify.removeHook('afterSanitizeAttributes', keepWebAddresses)
   }
