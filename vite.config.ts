@@ -18,9 +18,10 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
     }),
+    // The first screen's plugin writes an inline script, which the policy then allows by its hash.
+    firstScreenPreload(),
     cspPlugin(),
     fontFiles(),
-    firstScreenPreload(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

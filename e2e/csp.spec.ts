@@ -23,7 +23,8 @@ test.describe('content security policy', () => {
     expect(app).toContain("form-action 'none'")
     expect(app).toContain("object-src 'none'")
     // Scripts: the app's own (and its WebAssembly) and the place chooser's map script.
-    expect(app).toMatch(/script-src 'self' 'wasm-unsafe-eval' http:\/\/127\.0\.0\.1:\d+ https:\/\/\*\.amap\.com https:\/\/\*\.autonavi\.com;/)
+    // The page's own first script is allowed by its hash alone.
+    expect(app).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' 'wasm-unsafe-eval' http:\/\/127\.0\.0\.1:\d+ https:\/\/\*\.amap\.com https:\/\/\*\.autonavi\.com;/)
     const map = page.frameLocator('.home-map-frame')
     await expect(map.locator('.marker-floor')).toHaveCount(6)
     await expect(map.locator('#district')).toHaveText('江苏省-苏州市-昆山市')

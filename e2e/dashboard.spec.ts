@@ -147,3 +147,39 @@ test('the company master, a manager, sees the two trend charts and changes their
   await expect(tab.locator('.admin-chart--dealinfo .admin-period.active')).toHaveCount(0)
   await expect.poll(() => charts.at(-2)).toBe('/app/dealinfo/statistic?3')
 })
+
+test("each chart's range calendar opens on its own range, or on today, and takes a one-day range", async ({ page, request }) => {
+  await page.clock.setFixedTime(new Date('2026-12-15T10:00:00+08:00'))
+  await openMerchantTab(page, await signIn(request, COMPANY_MASTER))
+  const tab = topPage(page)
+  const calendar = page.locator('.van-calendar').filter({ visible: true })
+  const december = calendar.locator('.van-calendar__month').last()
+  const day = (n: number) => december.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}`) }).first()
+  const range = (chart: string) => tab.locator(`.admin-chart--${chart} .admin-range`)
+
+  // Opened on today, not at the first month it offers.
+  await range('dealinfo').click()
+  await expect(december.locator('.van-calendar__day--start-end')).toContainText('15')
+  await expect(day(15)).toBeInViewport()
+  await day(1).click()
+  await day(5).click()
+  await calendar.locator('.van-calendar__confirm').click()
+  await expect(range('dealinfo')).toHaveText('2026-12-01 至 2026-12-05')
+
+  // The other chart's calendar does not show that range: it opens on today, and takes a single day.
+  await range('client').click()
+  await expect(december.locator('.van-calendar__day--start-end')).toContainText('15')
+  await expect(day(15)).toBeInViewport()
+  await day(15).click()
+  await day(15).click()
+  await expect(december.locator('.van-calendar__day--start-end')).toContainText('15')
+  await shot(page, 'dashboard-manager-one-day')
+  await calendar.locator('.van-calendar__confirm').click()
+  await expect(range('client')).toHaveText('2026-12-15 至 2026-12-15')
+  await expect(range('dealinfo')).toHaveText('2026-12-01 至 2026-12-05')
+
+  // Back on the first chart, its own range is marked again.
+  await range('dealinfo').click()
+  await expect(december.locator('.van-calendar__day--start')).toContainText('1')
+  await expect(december.locator('.van-calendar__day--end')).toContainText('5')
+})

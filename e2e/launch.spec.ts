@@ -81,28 +81,61 @@ test.describe('launch loading', () => {
     await shot(page, 'launch-expired-sign-in')
   })
 
-  for (const signedIn of [false, true]) {
-    test(`the page's own cover shows before the app's code and goes with the first page drawn (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, request }) => {
-      if (signedIn) {
+  test("a start on the sign-in page shows the page's own cover before the app's code, and it goes with the first page drawn", async ({ page }) => {
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    const cover = page.locator('#launch-cover')
+    await expect(cover).toBeVisible()
+    expect(await cover.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, new URL(img.src).pathname])).toEqual([true, '/mobile/static/images/login_background.png'])
+    await expect(page.locator('.page-host')).toHaveCount(0)
+
+    release()
+    await expectTop(page, 'pages/login/login')
+    await expect(cover).toHaveCount(0)
+    await expect(page.locator('.login-cover')).toBeVisible()
+  })
+
+  // Starts that open another page: no sign-in cover over the page while its code comes, and
+  // none of the sign-in page's files fetched (an unused preload is a console warning).
+  const otherStarts: Array<[string, string, 'signed in' | 'signed out']> = [
+    ['/', 'pages/home/home', 'signed in'],
+    ['/#/pages/park/share?projectId=7', 'pages/park/share', 'signed out'],
+    ['/#/pages/agreement/user', 'pages/agreement/user', 'signed out'],
+    ['/#/pages/registered/company', 'pages/registered/company', 'signed out'],
+  ]
+  for (const [address, path, who] of otherStarts) {
+    test(`a start on ${path} (${who}) shows no sign-in cover and fetches none of the sign-in page's files`, async ({ page, request }) => {
+      if (who === 'signed in') {
         const reply = await (await request.post(`${e2eBase}/app/login`, { data: { mobile: parkAccount.userInfo.mobile, password: parkAccount.password } })).json()
         await seedStorage(page, { userInfo: reply.userInfo, token: reply.token })
       }
+      const fetched: string[] = []
+      page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+      const warnings: string[] = []
+      page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
       let release = () => {}
       const held = new Promise<void>((done) => (release = done))
       await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
         await held
         await route.continue()
       })
-      await page.goto('/')
-      const cover = page.locator('#launch-cover')
-      await expect(cover).toBeVisible()
-      expect(await cover.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, new URL(img.src).pathname])).toEqual([true, '/mobile/static/images/login_background.png'])
-      await expect(page.locator('.page-host')).toHaveCount(0)
-
+      await page.goto(address)
+      await expect(page.locator('html')).toHaveAttribute('data-start', 'other')
+      await expect(page.locator('#launch-cover')).toHaveCount(0)
+      // Before the app's code: nothing of the sign-in page (a registration page draws the same cover later, itself).
+      await expect.poll(() => fetched.some((p) => /\/assets\/main-/.test(p))).toBe(true)
+      await page.waitForTimeout(300)
+      expect(fetched.filter((p) => /login_background|\/assets\/login-/.test(p))).toEqual([])
       release()
-      await expectTop(page, signedIn ? 'pages/home/home' : 'pages/login/login')
-      await expect(cover).toHaveCount(0)
-      if (!signedIn) await expect(page.locator('.login-cover')).toBeVisible()
+      await expectTop(page, path)
+      // Time for an unused preload to be noticed.
+      await page.waitForTimeout(3500)
+      expect(warnings.filter((w) => w.includes('preload'))).toEqual([])
     })
   }
 })

@@ -157,3 +157,20 @@ async function storedToken(page: Page): Promise<string> {
 }
 
 /** Draws a stroke on the signature pad with a finger (the pad listens to touches only). */
+
+test('the property detail insets its panels as the park detail does', async ({ page, request }) => {
+  const screen = await openSignedIn(page, request, PARK_EMPLOYEE)
+  /** How far in from the screen's left edge the titles and the row labels of the top page start. */
+  const insets = (selector: string) =>
+    topPage(page)
+      .locator(selector)
+      .evaluateAll((els) => [...new Set(els.map((el) => Math.round(el.getBoundingClientRect().left)))])
+  const parkTitles = await insets('.park-panel-title')
+  expect(parkTitles).toEqual([26])
+  await screen.locator('.park-detail-property').first().click()
+  await expectTop(page, 'pages/park/property')
+  await expect(topPage(page).locator('.park-panel-title')).toHaveText(['厂房信息', '户型介绍', '交付标准'])
+  expect(await insets('.park-panel-title')).toEqual(parkTitles)
+  expect(await insets('.park-form-label')).toEqual(parkTitles)
+  await shot(page, 'property-detail-panels')
+})

@@ -3,6 +3,7 @@ import { createSeed } from '../server/seed'
 import { expectTop, seedStorage, shot, topPage } from './helpers'
 
 const individual = createSeed().accounts.find((a) => a.userInfo.mobile === '13962610001')!
+const parkMaster = createSeed().accounts.find((a) => a.userInfo.type === 3 && a.userInfo.customerId)!
 
 /** Every stored picture of the top page has been drawn. */
 async function picturesDrawn(page: Page) {
@@ -43,6 +44,22 @@ test.describe('shared park link', () => {
     const popup = page.context().waitForEvent('page')
     await screen.getByRole('button', { name: '点击下载 查看更多' }).click()
     expect((await popup).url()).toContain('pkgname=com.velorin.heshu')
+  })
+})
+
+test.describe('shared park link on a phone whose sign-in has ended', () => {
+  test('shows the park, signs the ended session out under it, and leaves nothing of it behind', async ({ page }) => {
+    await seedStorage(page, { userInfo: parkMaster.userInfo, token: 'refused-token' })
+    // The launch loading asks with the stored token, which the server refuses.
+    const refused = page.waitForResponse(async (r) => new URL(r.url()).pathname.startsWith('/app/') && ((await r.json().catch(() => ({}))) as { code?: number }).code === 401)
+    await page.goto('/#/pages/park/share?projectId=7')
+    await refused
+    await expectTop(page, 'pages/park/share')
+    await expect(topPage(page).locator('.share-name')).toHaveText('苏州金鸡湖智造产业园')
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).not.toBe(JSON.stringify('refused-token'))
+    await expect(page).toHaveURL(/#\/pages\/park\/share\?projectId=7$/)
+    await shot(page, 'park-share-ended-sign-in')
   })
 })
 

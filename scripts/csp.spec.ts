@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cspPolicies } from './csp'
+import { createHash } from 'node:crypto'
+import { cspPolicies, inlineScriptHashes } from './csp'
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
@@ -40,5 +41,14 @@ describe('content security policies', () => {
 
   it.each([["https://a.example; script-src 'unsafe-eval'"], ["'unsafe-inline'"], ['script-src'], ['data:']])('the extra hosts "%s" stop the build', (extra) => {
     expect(() => cspPolicies({ VITE_CSP_EXTRA: extra })).toThrow(/VITE_CSP_EXTRA/)
+  })
+
+  it("allows the page's own inline scripts by their hash, and no other", () => {
+    const body = '(function(){document.documentElement.dataset.x="1"})()'
+    const html = `<head><script type="module" src="./a.js"></script></head><body><script>${body}</script></body>`
+    const hash = `'sha256-${createHash('sha256').update(body).digest('base64')}'`
+    expect(inlineScriptHashes(html)).toEqual([hash])
+    expect(directives(cspPolicies(DEPLOYMENT, [hash]).app)['script-src']).toContain(hash)
+    expect(directives(cspPolicies(DEPLOYMENT, [hash]).map)['script-src']).not.toContain(hash)
   })
 })

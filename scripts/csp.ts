@@ -1,6 +1,7 @@
 // The Content-Security-Policy of the app page and of the map page, built from
 // the settings when the app is built and written into each page's <head>.
 // The dev server keeps its own inline scripts and hot reload, so it gets none.
+import { createHash } from 'node:crypto'
 import { loadEnv, type Plugin } from 'vite'
 
 type Env = Record<string, string | undefined>
@@ -41,7 +42,13 @@ function serialise(directives: Record<string, string[]>): string {
 // Both pages: nothing posts a form, embeds a plug-in or moves the base address.
 const COMMON = { 'form-action': ["'none'"], 'object-src': ["'none'"], 'base-uri': ["'self'"] }
 
-export function cspPolicies(env: Env): { app: string; map: string } {
+/** The `'sha256-…'` sources of a page's inline scripts (those without a `src`). */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`)
+}
+
+/** `scripts`: sources for the app page's own inline scripts (their hashes). */
+export function cspPolicies(env: Env, scripts: string[] = []): { app: string; map: string } {
   const api = originOf(env.VITE_API_BASE)
   const web = originOf(env.VITE_WEB_BASE)
   const rest = originOf(env.VITE_AMAP_REST_BASE)
@@ -52,7 +59,7 @@ export function cspPolicies(env: Env): { app: string; map: string } {
   const app = serialise({
     'default-src': ["'self'"],
     // The QR decoder compiles its own WebAssembly, served from this origin; the place chooser loads the map script.
-    'script-src': ["'self'", "'wasm-unsafe-eval'", ...chooserMap],
+    'script-src': ["'self'", ...scripts, "'wasm-unsafe-eval'", ...chooserMap],
     // Components set style attributes (positions, sizes, colours from data).
     'style-src': ["'self'", "'unsafe-inline'"],
     // Pictures: the API host's file downloads, the web host's pictures, drawn QR codes and camera pictures.
@@ -82,18 +89,20 @@ export function cspPolicies(env: Env): { app: string; map: string } {
 
 /** Writes the policy into index.html and the map page of a build. */
 export function cspPlugin(): Plugin {
-  let policies: { app: string; map: string } | undefined
+  let env: Env | undefined
   return {
     name: 'heshu-csp',
     apply: 'build',
     configResolved(config) {
       // loadEnv lets the process's own VITE_ variables win over the .env files.
-      policies = cspPolicies(loadEnv(config.mode, config.envDir || config.root, 'VITE_'))
+      env = loadEnv(config.mode, config.envDir || config.root, 'VITE_')
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!policies) return
+      // After the plugins that write inline scripts into the page: they are allowed by their hash.
+      handler(html, ctx) {
+        if (!env) return
+        const policies = cspPolicies(env, inlineScriptHashes(html))
         const content = ctx.path === '/index.html' ? policies.app : ctx.path === '/src/static/html/map.html' ? policies.map : undefined
         if (content === undefined) return
         return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }]

@@ -1,16 +1,20 @@
 import { createBrowserRuntime } from './runtime'
-import { prefetchWhenIdle } from './runtime/prefetch'
+import { afterFirstScreen, prefetchWhenIdle } from './runtime/prefetch'
 import { pageLoader, warmPages } from './pages'
 import { createServices, installServices } from './utils/services'
 import { createAppObject } from './App'
 import { registerGlobalComponents } from './components/global'
 import { openLink } from './pages/authority/gate'
+import { SIGN_IN_UNUSABLE, dropUnusableSignIn, signOutWhenNotKept } from './utils/store/keptSignIn'
 import './styles/index.css'
 import './static/iconfont/iconfont.css'
 
 async function start() {
   const browser = await createBrowserRuntime()
+  const unusable = dropUnusableSignIn(browser.runtime.storage)
   const services = createServices(browser.runtime)
+  browser.onStorageWriteFailed(signOutWhenNotKept(services.store, services.interaction))
+  if (unusable) services.interaction.showToast({ title: SIGN_IN_UNUSABLE })
   const appObject = createAppObject(services)
   const { router, storage } = browser.runtime
   const open = (url: string | undefined) => openLink(router, storage, url)
@@ -31,6 +35,7 @@ async function start() {
     open,
   )
   open(browser.link)
+  afterFirstScreen(() => void browser.warmWidgets())
   prefetchWhenIdle(warmPages, pageLoader, browser.runtime.log)
 }
 

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { PAGES_OPEN_SIGNED_OUT } from './launchScreen'
 
 export type PageRole = 'entry' | 'tab' | 'page'
 
@@ -116,22 +117,10 @@ export function isTabPage(path: string): boolean {
   return findPage(path)?.role === 'tab'
 }
 
-/** Pages a link may open while nobody is signed in; a link to any other page lands on the sign-in page. */
-const openSignedOut = new Set([
-  'pages/authority/authority',
-  'pages/park/share',
-  'pages/login/login',
-  'pages/login/wxLogin',
-  'pages/registered/company',
-  'pages/registered/park',
-  'pages/registered/user',
-  'pages/password/forget',
-  'pages/agreement/agreement',
-  'pages/agreement/recommend',
-  'pages/agreement/user',
-  'pages/agreement/privacy',
-  'pages/webView/url',
-])
+const openSignedOut = new Set(PAGES_OPEN_SIGNED_OUT)
+
+/** The landing page of a shared park: public, it shows the park whatever the stored sign-in. */
+export const SHARED_PARK_PAGE = 'pages/park/share'
 
 export function opensSignedOut(path: string): boolean {
   return openSignedOut.has(path.replace(/^\//, ''))

@@ -56,6 +56,10 @@ export interface BrowserRuntime {
   stack: PageStack
   /** The page address in the address bar at start-up, if it names one. */
   link: string | undefined
+  /** Fetches the feedback widgets' code ahead of their first use. */
+  warmWidgets(): Promise<void>
+  /** Hears of every value storage could not write (full), by key. */
+  onStorageWriteFailed(listener: (key: string) => void): void
   /**
    * Mounts the page outlet and tab bar; `install` adds the app's plugins and
    * globals; `openLink` opens an address typed into the bar while the app runs.
@@ -69,7 +73,11 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
   const back = createBackActions()
   const [device, backend] = await Promise.all([createDevice(back, log), createStorageBackend(log)])
   const stack = reactive(new PageStack(pageTable)) as PageStack
-  const storage = createStorage(backend)
+  const storageFull = new Set<(key: string) => void>()
+  const storage = createStorage(backend, (key, error) => {
+    log.error(`[storage] ${key} not written`, error)
+    for (const listener of storageFull) listener(key)
+  })
   const http = createHttp(device.files)
   const ui = createVantUi(log)
   const router = createRouter(stack, log)
@@ -100,6 +108,8 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
     runtime,
     stack,
     link: urlFromHash(window.location.hash),
+    warmWidgets: () => ui.warm(),
+    onStorageWriteFailed: (listener) => void storageFull.add(listener),
     mount(selector, install, onError, openLink) {
       const contexts = new Map<number, PageContext>()
       const app = createApp({

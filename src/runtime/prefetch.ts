@@ -9,6 +9,16 @@ const idle = (fn: () => void) =>
 const SETTLE_MS = 1500
 
 /**
+ * Runs `fn` in the first idle moment after the page's load: once the first screen is up,
+ * before the later prefetches. For what feedback needs in hand when the network goes.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  const start = () => idle(fn)
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}
+
+/**
  * Once the page has loaded, settled and the main thread is idle, fetches the given
  * pages' chunks one after another, each in an idle moment of its own, so a
  * later first visit finds its code there. A failed fetch is only logged: the

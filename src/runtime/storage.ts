@@ -9,9 +9,11 @@ export interface KeyValueBackend {
 
 /**
  * Synchronous JSON storage. A value that is not valid JSON reads as empty
- * ("") instead of breaking the start-up.
+ * ("") instead of breaking the start-up. A value that cannot be written (the
+ * storage is full) throws at nobody: `writeFailed` hears of it, and what was
+ * stored under the key before is gone rather than left stale.
  */
-export function createStorage(backend: KeyValueBackend): Storage {
+export function createStorage(backend: KeyValueBackend, writeFailed: (key: string, error: unknown) => void = () => undefined): Storage {
   return {
     getStorageSync<T>(key: string): T | '' {
       const raw = backend.getItem(key)
@@ -24,7 +26,15 @@ export function createStorage(backend: KeyValueBackend): Storage {
       }
     },
     setStorageSync(key, value) {
-      backend.setItem(key, JSON.stringify(value === undefined ? null : value))
+      try {
+        backend.setItem(key, JSON.stringify(value === undefined ? null : value))
+      } catch (error) {
+        try {
+          backend.removeItem(key)
+        } finally {
+          writeFailed(key, error)
+        }
+      }
     },
     removeStorageSync(key) {
       backend.removeItem(key)
@@ -46,13 +56,24 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
   }
 }
 
-/** Local storage where it works, memory otherwise (private windows, tests). */
+const isQuotaError = (e: unknown) => e instanceof DOMException && (e.name === 'QuotaExceededError' || e.code === 22)
+
+/**
+ * Local storage where it works, memory otherwise (private windows that allow
+ * none, tests). A local storage that is full is still the one: what it holds is
+ * read, and the app can free it.
+ */
 export function browserBackend(): KeyValueBackend {
   try {
+    const local = window.localStorage
     const probe = '__heshu_probe__'
-    window.localStorage.setItem(probe, '1')
-    window.localStorage.removeItem(probe)
-    return window.localStorage
+    try {
+      local.setItem(probe, '1')
+      local.removeItem(probe)
+    } catch (e) {
+      if (!isQuotaError(e) || local.length === 0) throw e
+    }
+    return local
   } catch {
     return memoryBackend()
   }

@@ -1,33 +1,74 @@
 import { createApp, h, ref, type Component } from 'vue'
-import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import type { ActionSheetOptions, Logger, ModalOptions, ToastOptions, Ui } from './types'
+import type { Closable } from './plainWidgets'
 
-// Each widget's code loads with the first one opened: toasts in one chunk, the
-// widgets that wait for a tap in another.
-const loadWidgets = () => import('./widgets')
 type Toasts = typeof import('./toasts')
+type Widgets = typeof import('./widgets')
 
-/** Feedback widgets on Vant. Toasts and the loading overlay are separate handles. */
-export function createVantUi(log: Logger): Ui {
-  let toast: ToastWrapperInstance | undefined
-  let loading: ToastWrapperInstance | undefined
-  let toasts: Promise<Toasts> | undefined
-  // Calls run in the order made, once the chunk is there; a failed fetch is tried again next time.
-  const withToasts = (run: (t: Toasts) => void) => {
-    toasts ??= import('./toasts').then(
-      (t) => {
-        t.allowMultipleToast(true)
-        return t
-      },
-      (error: unknown) => {
-        toasts = undefined
-        throw error
-      },
-    )
-    toasts.then(run).catch((e: unknown) => log.error('toast failed', e))
+/** What the user is told when a widget of the control kit cannot be had. */
+const WIDGET_UNAVAILABLE = '加载失败，请检查网络后重试'
+
+/** A chunk fetched once; a failed fetch is not kept, so the next call asks again. */
+function chunk<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    }))
+}
+
+/** How long a widget waits for its code before the plain one takes its place (a stalled link). */
+const CHUNK_WAIT_MS = 3000
+
+function inTime<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('widget code did not arrive in time')), CHUNK_WAIT_MS)
+    load().then(resolve, reject).finally(() => clearTimeout(timer))
+  })
+}
+
+export interface VantUi extends Ui {
+  /**
+   * Fetches the widgets' code ahead of their first use (the app calls it once the first
+   * screen is up), so feedback still shows when the network is gone by then.
+   */
+  warm(): Promise<void>
+}
+
+/**
+ * Feedback widgets on Vant. Toasts and the loading overlay are separate handles. Each
+ * widget's code is a chunk of its own (toasts; the widgets that wait for a tap); when a
+ * chunk cannot be had, a plain widget of the app's own takes its place (a small chunk,
+ * fetched first), or at the last the browser's own alert and confirm.
+ */
+export function createVantUi(log: Logger): VantUi {
+  const toastKit = chunk(() =>
+    import('./toasts').then((t) => {
+      t.allowMultipleToast(true)
+      return t
+    }),
+  )
+  const widgets = chunk(() => import('./widgets'))
+  const plainKit = chunk(() => import('./plainWidgets'))
+  let toast: Closable | undefined
+  let loading: Closable | undefined
+  let asked = false
+  // Calls run in the order made, each once the chunk is there or has failed.
+  let queue: Promise<unknown> = Promise.resolve()
+  const withToasts = (run: (t: Toasts) => void, plain: () => unknown) => {
+    asked = true
+    queue = queue
+      .then(() =>
+        inTime(toastKit).then(run, (error: unknown) => {
+          log.error('toasts failed to load', error)
+          return plain()
+        }),
+      )
+      .catch((e: unknown) => log.error('toast failed', e))
   }
   // Nothing to close before the first toast was asked for.
-  const whenShown = (run: () => void) => toasts && withToasts(run)
+  const whenShown = (run: () => void) => asked && withToasts(run, run)
 
   const iconType = (icon: string | undefined): 'text' | 'success' | 'fail' | 'loading' => {
     if (icon === 'success') return 'success'
@@ -37,17 +78,30 @@ export function createVantUi(log: Logger): Ui {
   }
 
   return {
+    async warm() {
+      const fetched = await Promise.allSettled([plainKit(), toastKit(), widgets()])
+      for (const f of fetched) if (f.status === 'rejected') log.debug('[ui] widgets not fetched ahead', f.reason)
+      // The widgets' icons (a toast's success or fail, the arrows) are glyphs of the kit's icon
+      // font, which the browser fetches only when one is first drawn.
+      await document.fonts?.load('16px vant-icon').catch((e: unknown) => log.debug('[ui] icon font not fetched ahead', e))
+    },
     showToast(options: ToastOptions) {
-      withToasts((t) => {
-        toast?.close()
-        toast = t.showToast({
-          message: String(options.title ?? ''),
-          type: iconType(options.icon),
-          duration: options.duration ?? 1500,
-          forbidClick: Boolean(options.mask),
-          className: 'app-toast',
-        })
-      })
+      const message = String(options.title ?? '')
+      const duration = options.duration ?? 1500
+      withToasts(
+        (t) => {
+          toast?.close()
+          toast = t.showToast({ message, type: iconType(options.icon), duration, forbidClick: Boolean(options.mask), className: 'app-toast' })
+        },
+        () =>
+          inTime(plainKit).then(
+            (p) => {
+              toast?.close()
+              toast = p.plainToast(message, duration, Boolean(options.mask))
+            },
+            () => message && window.alert(message),
+          ),
+      )
     },
     hideToast() {
       whenShown(() => {
@@ -56,10 +110,19 @@ export function createVantUi(log: Logger): Ui {
       })
     },
     showLoading(options = {}) {
-      withToasts((t) => {
-        loading?.close()
-        loading = t.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, className: 'app-loading' })
-      })
+      const message = options.title ?? ''
+      const mask = options.mask ?? true
+      withToasts(
+        (t) => {
+          loading?.close()
+          loading = t.showLoadingToast({ message, duration: 0, forbidClick: mask, className: 'app-loading' })
+        },
+        () =>
+          inTime(plainKit).then((p) => {
+            loading?.close()
+            loading = p.plainToast(message || '…', 0, mask)
+          }),
+      )
     },
     hideLoading() {
       whenShown(() => {
@@ -77,38 +140,82 @@ export function createVantUi(log: Logger): Ui {
         cancelButtonColor: options.cancelColor,
         className: 'app-modal',
       }
-      const shown = loadWidgets().then((w) => (options.showCancel === false ? w.showDialog(base) : w.showConfirmDialog(base)))
-      // One answer, one call: a confirm handler that throws is not called again as a cancel.
-      shown
-        .then(
-          () => options.success?.({ confirm: true, cancel: false }),
-          () => options.success?.({ confirm: false, cancel: true }),
+      const notice = options.showCancel === false
+      // The confirm button is the last one.
+      const question = () =>
+        inTime(plainKit).then((p) =>
+          p.plainQuestion({
+          title: base.title,
+          message: base.message,
+          buttons: [
+            ...(notice ? [] : [{ text: base.cancelButtonText, color: base.cancelButtonColor }]),
+            { text: base.confirmButtonText, color: base.confirmButtonColor ?? '#2693ff' },
+          ],
+          }),
         )
+      const plain = () =>
+        question().then(
+          (index) => index === (notice ? 0 : 1),
+          () => (notice ? (window.alert(base.message), true) : window.confirm(base.message)),
+        )
+      // The control kit's dialog settles for confirm and rejects for cancel.
+      const kit = (w: Widgets) =>
+        (notice ? w.showDialog(base) : w.showConfirmDialog(base)).then(
+          () => true,
+          () => false,
+        )
+      const answered = inTime(widgets).then(kit, (error: unknown) => {
+        log.error('dialog failed to load', error)
+        return plain()
+      })
+      // One answer, one call: a confirm handler that throws is not called again as a cancel.
+      answered
+        .then((confirm) => options.success?.({ confirm, cancel: !confirm }))
         .catch((e: unknown) => log.error('modal callback failed', e))
         .finally(() => options.complete?.())
     },
     showActionSheet(options: ActionSheetOptions) {
-      openActionSheet(options, log)
+      inTime(widgets).then(
+        ({ ActionSheet }) => mountActionSheet(ActionSheet, options, log),
+        (error: unknown) => {
+          log.error('action sheet failed to load', error)
+          const buttons = options.itemList.map((text) => ({ text, color: options.itemColor }))
+          inTime(plainKit)
+            .then((p) => p.plainQuestion({ title: options.title, buttons, sheet: true }))
+            .then(
+              (index) => answerSheet(options, index, log),
+              () => {
+                window.alert(WIDGET_UNAVAILABLE)
+                answerSheet(options, undefined, log)
+              },
+            )
+        },
+      )
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(String(current ?? '')))
-      loadWidgets().then(
+      inTime(widgets).then(
         (w) => w.showImagePreview({ images: urls, startPosition: start }),
-        (e: unknown) => log.error('image preview failed to load', e),
+        (error: unknown) => {
+          log.error('image preview failed to load', error)
+          inTime(plainKit).then(
+            (p) => p.plainToast(WIDGET_UNAVAILABLE, 2000),
+            () => window.alert(WIDGET_UNAVAILABLE),
+          )
+        },
       )
     },
   }
 }
 
-function openActionSheet(options: ActionSheetOptions, log: Logger): void {
-  loadWidgets().then(
-    ({ ActionSheet }) => mountActionSheet(ActionSheet, options, log),
-    (e: unknown) => {
-      log.error('action sheet failed to load', e)
-      options.fail?.({ errMsg: 'showActionSheet:fail not available' })
-      options.complete?.()
-    },
-  )
+function answerSheet(options: ActionSheetOptions, chosen: number | undefined, log: Logger): void {
+  try {
+    if (chosen === undefined) options.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+    else options.success?.({ tapIndex: chosen })
+  } catch (e) {
+    log.error('action sheet callback failed', e)
+  }
+  options.complete?.()
 }
 
 function mountActionSheet(ActionSheet: Component, options: ActionSheetOptions, log: Logger): void {
@@ -130,13 +237,7 @@ function mountActionSheet(ActionSheet: Component, options: ActionSheetOptions, l
         onClosed: () => {
           app.unmount()
           host.remove()
-          try {
-            if (chosen === undefined) options.fail?.({ errMsg: 'showActionSheet:fail cancel' })
-            else options.success?.({ tapIndex: chosen })
-          } catch (e) {
-            log.error('action sheet callback failed', e)
-          }
-          options.complete?.()
+          answerSheet(options, chosen, log)
         },
       }),
   })

@@ -17,6 +17,7 @@ import { createToMap, type ToMap } from './map/map'
 import { createLocation, type LocationService } from './location/location'
 import { createMedia, type MediaService } from './media/media'
 import { createUtils, type Utils } from './utils'
+import { keepingSharedPark } from './navigate/signOutNavigate'
 
 /** One set of shared services. The app has one; the home page builds its own. */
 export interface Services {
@@ -53,7 +54,7 @@ export function createServices(runtime: Runtime, options: ServiceOptions = {}): 
   const store = createStore(createPinia(), { storage, navigate, interaction, log }, options.id ?? 'store')
   const request = createRequest(
     { production: settings.apiBase, development: settings.apiDevBase, updPath: settings.webBase },
-    { http: runtime.http, interaction, navigate, log, store, clearStorage: () => storage.clearStorage() },
+    { http: runtime.http, interaction, navigate: keepingSharedPark(navigate, runtime.router), log, store, clearStorage: () => storage.clearStorage() },
   )
   const api = createApi(request, store, log)
   const toMap = createToMap(runtime.http, settings, log)

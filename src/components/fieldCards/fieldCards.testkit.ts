@@ -54,8 +54,24 @@ export function rowOf(wrapper: VueWrapper, field: string): string {
   return `${label} · ${controlOf(wrapper, row, field)}${unit ? ` ${unit}` : ''}`
 }
 
-/** Every field of a table in screen order, as `field: *label · control unit`. */
-export const drawnTable = (wrapper: VueWrapper, cards: readonly Card[]): string[] => fieldsOf(cards).map((f) => `${f}: ${rowOf(wrapper, f)}`)
+/**
+ * Every field of a table in screen order, as `field: *label · control unit`, each card as drawn
+ * opened by a line of its own: `== <section title>` under a title, `==` for a card without one.
+ */
+export function drawnTable(wrapper: VueWrapper, cards: readonly Card[]): string[] {
+  const lines: string[] = []
+  let card: Element | null | undefined
+  for (const field of fieldsOf(cards)) {
+    const at = wrapper.get(`[data-field="${field}"]`).element.closest('.form-card')
+    if (at !== card) {
+      card = at
+      const title = at?.previousElementSibling?.matches('.form-card-title') ? at.previousElementSibling.textContent?.trim() : ''
+      lines.push(title ? `== ${title}` : '==')
+    }
+    lines.push(`${field}: ${rowOf(wrapper, field)}`)
+  }
+  return lines
+}
 
 /** A request that answers when the test says so. */
 export function held<T>() {

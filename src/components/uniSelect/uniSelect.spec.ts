@@ -122,6 +122,13 @@ describe('disabled fields', () => {
     expect(f.emitted).toEqual([])
   })
 
+  it.each(table)('%s shows no prompt while disabled and empty, and its prompt while enabled', async (_name, component, props) => {
+    const locked = await mountField(component, { value: '', props: { ...props, disabled: true }, runtime: withProvinces() })
+    expect(locked.field.find('.select').text()).toBe('')
+    const open = await mountField(component, { value: '', props, runtime: withProvinces() })
+    expect(open.field.find('.select .placeholder').text()).toMatch(/^请选择/)
+  })
+
   it.each(table)('%s carries "select" alone while enabled', async (_name, component, props, value) => {
     const f = await mountField(component, { value, props, runtime: withProvinces() })
     expect(f.field.find('.select').classes()).not.toContain('disabled')

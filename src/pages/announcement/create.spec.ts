@@ -147,6 +147,7 @@ describe('the table as drawn', () => {
   it('shows its three fields with their labels, controls and placeholders', async () => {
     const s = await openEditor({ type: 'park', customerId: '1001' })
     expect(drawnTable(s.wrapper, NOTICE_CARDS)).toEqual([
+      '==',
       'noticeTitle: 标题 · input "请输入标题"',
       'noticeMsg: 内容 · textarea "请输入内容"',
       'overviewPic: 图片 · picture',

@@ -50,7 +50,7 @@ describe('links at start-up', () => {
     ['/pages/park/detail?projectId=7', false, ['/pages/login/login']],
     ['/pages/user/user', true, ['/pages/user/user']],
     ['/pages/seetings/seetings', true, ['/pages/home/home', '/pages/seetings/seetings']],
-    ['/pages/park/share?projectId=7', true, ['/pages/home/home', '/pages/park/share?projectId=7']],
+    ['/pages/park/share?projectId=7', true, ['/pages/park/share?projectId=7']],
   ])('%s, signed in %s, opens %j', (url, signedIn, stack) => {
     expect(linkStack(url, signedIn)).toEqual(stack)
   })

@@ -1,4 +1,4 @@
-import { findPage, isTabPage, opensSignedOut } from '../../pages'
+import { SHARED_PARK_PAGE, findPage, isTabPage, opensSignedOut } from '../../pages'
 import { parseUrl } from '../../runtime/pageStack'
 import type { Router, Storage } from '../../runtime/types'
 import { STORAGE_KEYS } from '../../utils/store/types'
@@ -22,10 +22,13 @@ export function isSignedIn(storage: Storage): boolean {
  * the entry page, which decides from storage. Signed out, only the pages that
  * make sense without a user open; the rest land on the sign-in page. Signed in,
  * a page that is not a tab opens above the home tab, so back leads into the app.
+ * A shared park opens on its own either way: its reader may hold a sign-in that has
+ * ended, and nothing of that session belongs under it.
  */
 export function linkStack(url: string | undefined, signedIn: boolean): string[] {
   const path = url === undefined ? '' : parseUrl(url).path
   if (!url || !findPage(path) || path === ENTRY_PAGE.slice(1)) return [ENTRY_PAGE]
+  if (path === SHARED_PARK_PAGE) return [url]
   if (!signedIn) return opensSignedOut(path) ? [url] : [LOGIN_PAGE]
   return isTabPage(path) ? [url] : [HOME_PAGE, url]
 }
@@ -36,3 +39,4 @@ export function openLink(router: Router, storage: Storage, url: string | undefin
   router.reLaunch(bottom)
   for (const next of above) router.navigateTo(next)
 }
+

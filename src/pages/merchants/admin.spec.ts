@@ -4,6 +4,7 @@ import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/f
 import { mountPage } from '../../../tests/mountPage'
 import { SCAN_CANCEL } from '../../runtime/device/scanner'
 import Merchants from './merchants.vue'
+import RangeCalendar from '../../components/rangeCalendar/rangeCalendar.vue'
 
 // The chart library is replaced by a recorder of what each chart is asked to draw.
 const drawn = vi.hoisted(() => [] as Array<{ host: HTMLElement; option: Record<string, unknown> }>)
@@ -342,6 +343,26 @@ describe('dashboard: charts', () => {
     expect(s.asked('/app/client/statistic')).toHaveLength(2)
     expect(s.wrapper.findAll('.admin-chart--dealinfo .admin-period.active')).toHaveLength(0)
     expect(s.wrapper.find('.admin-chart--dealinfo .admin-range').text()).toBe('2026-12-01 至 2026-12-20')
+  })
+
+  it("each chart's calendar opens on that chart's chosen days, or on none", async () => {
+    const s = await open(companyManager)
+    const shown = () => s.wrapper.findAllComponents(RangeCalendar).filter((c) => c.props('show'))
+    await s.click('.admin-chart--dealinfo .admin-range')
+    expect(shown().map((c) => c.props('date'))).toEqual([[]])
+    shown()[0].vm.$emit('confirm', [new Date(2026, 11, 1, 15, 0), new Date(2026, 11, 20, 9, 0)])
+    await flushPromises()
+    await s.click('.admin-chart--client .admin-range')
+    expect(shown().map((c) => c.props('date'))).toEqual([[]])
+    shown()[0].vm.$emit('update:show', false)
+    await flushPromises()
+    await s.click('.admin-chart--dealinfo .admin-range')
+    expect(shown().map((c) => c.props('date'))).toEqual([['2026-12-01', '2026-12-20']])
+    // A tag drops the range: the calendar opens on none again.
+    shown()[0].vm.$emit('update:show', false)
+    await s.click('.admin-chart--dealinfo .admin-period', '本周')
+    await s.click('.admin-chart--dealinfo .admin-range')
+    expect(shown().map((c) => c.props('date'))).toEqual([[]])
   })
 
   it('a slow answer to an earlier period does not replace the latest one', async () => {

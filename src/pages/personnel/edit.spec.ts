@@ -203,6 +203,8 @@ describe('the staff view', () => {
     expect(s.field('deptNo').text()).toContain('招商部')
     expect(s.field('position').text()).toContain('招商专员')
     expect(s.field('gender').text()).toContain('男')
+    // A read-only field without a value shows nothing, not a prompt to fill it in.
+    expect(s.field('married').find('.select').text()).toBe('')
     await s.field('deptNo').findComponent(UniSelectData).vm.$emit('update:modelValue', 102)
     await s.field('position').findComponent(UniSelectData).vm.$emit('update:modelValue', 'A03')
     await input(s.wrapper, 'empNo').setValue('ZG0099')
@@ -237,36 +239,40 @@ describe('the table as drawn', () => {
   it('shows every field in screen order with its label, mark, control, placeholder and unit', async () => {
     const s = await openForm({ user: parkMaster })
     expect(drawnTable(s.wrapper, EMP_CARDS)).toEqual([
+      '==',
       'avatarUrl: *头像 · picture',
-      'name: *姓名 · input "请输入"',
+      'name: *姓名 · input ""',
       'gender: *性别 · choice',
       'nation: *民族 · choice',
       'birthday: *出生日期 · date',
-      'height: 身高 · input number "请输入" CM',
+      'height: 身高 · input number "" CM',
       'bloodType: 血型 · choice 型',
-      'weight: 体重 · input number "请输入" KG',
+      'weight: 体重 · input number "" KG',
       'married: 是否结婚 · choice',
-      'health: 健康状况 · input "请输入"',
-      'householdResidence: *户籍 · input "请输入"',
-      'idCard: *身份证 · input "请输入"',
-      'address: *现住址 · input "请输入"',
-      'archiveAddress: 档案地址 · input "请输入"',
-      'workYears: 工作年限 · input "请输入"',
-      'mobile: *电话号码 · input "请输入"',
-      'email: *邮箱 · input "请输入"',
+      'health: 健康状况 · input ""',
+      'householdResidence: *户籍 · input ""',
+      'idCard: *身份证 · input ""',
+      'address: *现住址 · input ""',
+      'archiveAddress: 档案地址 · input ""',
+      'workYears: 工作年限 · input ""',
+      'mobile: *电话号码 · input ""',
+      'email: *邮箱 · input ""',
+      '==',
       'companyName: 公司名称 · input "请输入"',
       'deptNo: 部门 · choice',
       'position: 职位 · choice',
       'empNo: 工号 · input "请输入"',
       'isMaster: 主管 · radio',
-      'languageType: 语言能力 · input "请输入语言类别"',
-      'languageLevel: 语言能力 · input "请输入级别"',
-      'computerSkill: 电脑技巧 · input "请输入"',
-      'driveType: 驾驶经验 · input "请输入驾驶类别"',
-      'driveLevel: 驾驶经验 · input "请输入级别"',
-      'otherSkill: 其他特长 · input "请输入"',
-      'selfIntroduce: 自我评价 · input "请输入"',
-      'signedName: 填表人签名 · input "请输入"',
+      '== 专长',
+      'languageType: 语言能力 · input ""',
+      'languageLevel: 语言能力 · input ""',
+      'computerSkill: 电脑技巧 · input ""',
+      'driveType: 驾驶经验 · input ""',
+      'driveLevel: 驾驶经验 · input ""',
+      'otherSkill: 其他特长 · input ""',
+      '==',
+      'selfIntroduce: 自我评价 · input ""',
+      'signedName: 填表人签名 · input ""',
     ])
   })
 })

@@ -162,12 +162,14 @@ describe('the table as drawn', () => {
   it('shows every field in screen order with its label, mark, control, dictionary type, placeholder and unit', async () => {
     const { wrapper } = await openForm({ project: '1' })
     expect(drawnTable(wrapper, CARDS)).toEqual([
+      '==',
       'name: *载体名称 · input "请输入"',
       'introduce: *项目介绍 · input "请输入"',
       'propertyType: *载体类型 · dict 2',
       'buildingType: *厂房分类 · dict 31',
       'propertyRight: *产权 · input number "请输入" 年',
       'apartmentType: *户型 · radio A/B/C/D',
+      '==',
       'totalBuilding: *栋数 · input number "请输入" 栋',
       'numLayer: *层数 · input number "请输入" 层',
       'totalVolumn: *长/宽 · input "请输入" 米',
@@ -178,6 +180,7 @@ describe('the table as drawn', () => {
       'floorLoad: *楼层荷载 · input number "请输入" 吨',
       'totalDistribution: *配电 · input number "请输入" KVA',
       'weakElectrictory: *弱电 · input "请输入"',
+      '==',
       'totalLayer: *总层高 · input number "请输入" 层',
       'floor1: *1层层高 · input number "请输入" 米',
       'floor2: 2层层高 · input number "请输入" 米',
@@ -189,6 +192,7 @@ describe('the table as drawn', () => {
       'floorLoad1: *1楼板载荷 · input number "请输入" 吨',
       'floorLoad2: 2楼板载荷 · input number "请输入" 吨',
       'floorLoad3: 3楼板载荷 · input number "请输入" 吨',
+      '==',
       'leasePrice: *租赁 · input number "请输入" 元/㎡/月',
       'salePrice: *销售 · input number "请输入" 元/㎡',
       'fireControlClass: *消防等级 · dict 33',
@@ -200,6 +204,7 @@ describe('the table as drawn', () => {
       'effectPic2: *载体效果图 · picture "效果图"',
       'floorPic: *平面图 · picture "平面图"',
       'overviewPic: *总览图 · picture "总览图"',
+      '==',
       'remark: 备注 · textarea "请输入备注"',
     ])
   })

@@ -7,6 +7,7 @@ import { useServices } from '../../utils/services'
 import { usePage, type ListFunction, type ListParams } from '../../utils/page/page'
 import type { CustomerRow } from '../../components/customerItem/customerRow'
 import { chosenDayTexts, lastDays, type Period } from '../../utils/period/period'
+import { useReloadAfterSave } from '../../utils/form/savedRecords'
 
 /** A row of `visitSearch`: the customer, and for park accounts who is in charge and how long it waits. */
 export interface VisitRow extends CustomerRow {
@@ -45,6 +46,8 @@ export function useVisitList() {
     getData: () => api.visitSearch as unknown as ListFunction<VisitRow>,
     moreData: filters,
   })
+  // Back from the enterprise form after a save: the rows show what was saved.
+  useReloadAfterSave(['enterprise'], () => void page.resetLoadingList())
 
   function choose(first: string, last: string) {
     const next = chosenDayTexts(first, last)

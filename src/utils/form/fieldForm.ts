@@ -1,7 +1,8 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, provide, ref, type InjectionKey, type Ref } from 'vue'
 import { useServices } from '../services'
 import { isRecord } from '../reply'
 import { useSaveGuard, type LoadState } from './saveGuard'
+import { markSaved } from './savedRecords'
 import { checksOf, firstFailedCheck, isEmpty, pictureFieldsOf, type Card, type FormRecord } from './fieldTable'
 
 /**
@@ -12,6 +13,12 @@ import { checksOf, firstFailedCheck, isEmpty, pictureFieldsOf, type Card, type F
 export type SaveStep = 'busy' | 'rules' | 'load' | 'checks' | 'uploads'
 
 const SAVE_STEPS: readonly SaveStep[] = ['busy', 'load', 'checks', 'uploads']
+
+/** Whether the form's opened record could not be had: its cards then take no input. */
+export const FORM_LOAD_FAILED: InjectionKey<Readonly<Ref<boolean>>> = Symbol('formLoadFailed')
+
+/** A refused reply has been shown by the request client, and a 401 ended the sign-in: nothing more to say. */
+const toldByRequest = (e: unknown): boolean => isRecord(e) && ('url' in e || e.code == 401)
 
 export interface FieldFormOptions<R extends FormRecord> {
   /** The form's table: its checks and its picture fields. */
@@ -26,7 +33,7 @@ export interface FieldFormOptions<R extends FormRecord> {
   initial?: LoadState
   /** The order of what stops a save. */
   steps?: readonly SaveStep[]
-  /** Names the form in the debug log. */
+  /** Names the form in the debug log, and the kind of record its saves change (lists of it reload on their next show). */
   tag: string
 }
 
@@ -54,7 +61,7 @@ export interface SaveOptions<R extends FormRecord> {
  * the opened id.
  */
 export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>) {
-  const { interaction, navigate, log } = useServices()
+  const { interaction, navigate, log, runtime } = useServices()
   const record = ref(options.start()) as Ref<R>
   /** The `id` the page was opened with; "" for a new record. */
   const id = ref('')
@@ -62,13 +69,19 @@ export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>)
   const opened = options.opened ?? (() => editing.value)
   const checks = checksOf(options.cards)
   const steps = options.steps ?? SAVE_STEPS
+  const failedText = `${options.loads}加载失败，请返回后重试`
   const guard = useSaveGuard({
     loadingText: `${options.loads}加载中，请稍候`,
-    failedText: `${options.loads}加载失败，请返回后重试`,
+    failedText,
     pictures: pictureFieldsOf(options.cards),
     opened,
     initial: options.initial,
   })
+
+  provide(
+    FORM_LOAD_FAILED,
+    computed(() => guard.load.value === 'failed'),
+  )
 
   const textOf = (field: string): string => {
     const v = record.value[field]
@@ -92,9 +105,11 @@ export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>)
       guard.markLoaded()
       return record.value
     } catch (e) {
-      // The request client has shown the server's message; the values stay.
+      // The values stay. A reply without the record, or no answer at all, is said here; a refusal
+      // the request client has shown.
       log.debug(`[${options.tag}] load failed`, e)
       guard.markFailed()
+      if (!toldByRequest(e)) interaction.showToast({ title: failedText })
       return undefined
     }
   }
@@ -126,11 +141,15 @@ export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>)
     const success = save.success ?? (opened() ? '编辑成功' : '创建成功')
     const after = save.after ?? (() => navigate.navigateBack())
     const copy = { ...record.value }
+    const send = async (sent: R) => {
+      await save.send(sent)
+      markSaved(runtime, options.tag)
+    }
     if (save.atOnce) {
       // The page leaves as soon as the save succeeded; the toast shows over the page below.
       await guard.runSave(
         async () => {
-          await save.send(copy)
+          await send(copy)
           after()
         },
         success,
@@ -139,7 +158,7 @@ export function useFieldForm<R extends FormRecord>(options: FieldFormOptions<R>)
       )
       return
     }
-    await guard.runSave(() => save.send(copy), success, after, onFailure)
+    await guard.runSave(() => send(copy), success, after, onFailure)
   }
 
   return { id, editing, record, textOf, setValue, setStatus: guard.setStatus, busy: guard.busy, load, submit }
