@@ -1,12 +1,13 @@
 // What the first screen loads, read from a build's manifest: the entry's static
-// imports, the app it starts and the two pages that opens (the entry gate and the sign-in page), with
-// their style sheets. Fonts and pictures are separate files, counted apart.
+// imports, the app it starts and the two pages that opens (the entry gate and the sign-in
+// page), with their style sheets: the files Chromium fetches before the idle prefetch.
+// Fonts and pictures are separate files, counted apart.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 export const FIRST_SCREEN_PAGES = ['index.html', 'src/main.ts', 'src/pages/authority/authority.vue', 'src/pages/login/login.vue']
-export const BUDGET = { js: 60 * 1024, css: 20 * 1024 }
+export const BUDGET = { js: 55 * 1024, css: 12 * 1024 }
 
 export function readManifest(dist) {
   const path = join(dist, '.vite', 'manifest.json')

@@ -1,6 +1,6 @@
 import { createBrowserRuntime } from './runtime'
 import { afterFirstScreen, prefetchWhenIdle } from './runtime/prefetch'
-import { pageLoader, warmPages } from './pages'
+import { warmLoader, warmPages } from './pages'
 import { createServices, installServices } from './utils/services'
 import { createAppObject } from './App'
 import { registerGlobalComponents } from './components/global'
@@ -36,7 +36,7 @@ async function start() {
   )
   open(browser.link)
   afterFirstScreen(() => void browser.warmWidgets())
-  prefetchWhenIdle(warmPages, pageLoader, browser.runtime.log)
+  prefetchWhenIdle(warmPages, warmLoader, browser.runtime.log)
 }
 
 void start()

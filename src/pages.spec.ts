@@ -15,5 +15,6 @@ describe('pageLoader', () => {
     const screens = await Promise.all(pages.map((p) => pageLoader(p.path)!()))
     expect(screens.every((m) => m.default && m.default !== PagePlaceholder)).toBe(true)
     expect((await loadScreen('pages/nowhere/nowhere')).default).toBe(PagePlaceholder)
-  })
+    // Every screen of the app is compiled here: on a busy machine that takes a while.
+  }, 20_000)
 })

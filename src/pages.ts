@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+import { prefetchChartDrawing } from './pages/merchants/chartLoader'
+import { loadHomeFilter } from './pages/home/homeFilterLoader'
 import { PAGES_OPEN_SIGNED_OUT } from './launchScreen'
 
 export type PageRole = 'entry' | 'tab' | 'page'
@@ -131,9 +133,10 @@ export function windowTitle(path: string | undefined): string {
   return (path && findPage(path)?.title) || windowSettings.appName
 }
 
-// Each screen is its own lazy chunk. The first screen's two pages load straight
-// from here; every other page's loader sits in a table of its own (./screens),
-// fetched beside the first page rather than carried by the app's entry.
+// Each screen is its own lazy chunk. The pages a start opens (the entry gate, then the
+// sign-in page or the home tab) load straight from here; every other page's loader sits in
+// a table of its own (./screens), fetched with the first page that needs it rather than
+// carried by the app's entry.
 export interface ScreenLoader {
   (): Promise<{ default: Component }>
   /** The screen, once a call has loaded it: a page opened after that mounts it at once. */
@@ -143,6 +146,7 @@ export interface ScreenLoader {
 const firstScreens: Record<string, ScreenLoader> = {
   'pages/authority/authority': () => import('./pages/authority/authority.vue'),
   'pages/login/login': () => import('./pages/login/login.vue'),
+  'pages/home/home': () => import('./pages/home/home.vue'),
 }
 
 let screens: Promise<typeof import('./screens')> | undefined
@@ -161,10 +165,10 @@ export function pageLoader(path: string): ScreenLoader | undefined {
   if (!page) return undefined
   let loader = loaders.get(page.path)
   if (!loader) {
-    // The table is asked for with the first page, so the page after it does not wait for it;
-    // a failure shows when a page needs the table.
-    loadScreens().catch(() => undefined)
     const path = page.path
+    // The table is asked for with the first page that needs it, so the page after it does not
+    // wait for it; a failure shows when a page needs the table.
+    if (!firstScreens[path]) loadScreens().catch(() => undefined)
     const load = firstScreens[path] ?? (() => loadScreens().then((m) => m.loadScreen(path)))
     const remembering: ScreenLoader = () =>
       load().then((mod) => {
@@ -189,3 +193,17 @@ export const warmPages: readonly string[] = [
   'pages/personnel/edit',
   'pages/seetings/seetings',
 ]
+
+/** Code a warm page uses soon after it shows, fetched with it: the home filter, the dashboard's charts. */
+const warmWith: Record<string, () => Promise<unknown>> = {
+  'pages/home/home': loadHomeFilter,
+  // So a manager's charts draw in the merchant tab's first frame.
+  'pages/merchants/merchants': prefetchChartDrawing,
+}
+
+/** The idle prefetch's loader of a warm page: its screen, and the code it uses soon after. */
+export function warmLoader(path: string): (() => Promise<unknown>) | undefined {
+  const load = pageLoader(path)
+  const also = warmWith[findPage(path)?.path ?? '']
+  return load && also ? () => Promise.all([load(), also()]) : load
+}

@@ -23,3 +23,27 @@ describe('prefetchWhenIdle', () => {
     expect(log.debug).toHaveBeenCalledWith('[prefetch] a failed', expect.any(Error))
   })
 })
+
+describe('afterFirstScreen', () => {
+  it('waits for the page to load and for its first page with something to show, then a drawn frame and an idle moment', async () => {
+    vi.useFakeTimers()
+    vi.resetModules()
+    const { afterFirstScreen } = await import('./prefetch')
+    const { dropLaunchCoverFor } = await import('./shell/launchCover')
+    const fn = vi.fn()
+    afterFirstScreen(fn)
+    await vi.runAllTimersAsync()
+    // The page has loaded, but no page has been drawn yet (the app's code is still on its way).
+    expect(fn).not.toHaveBeenCalled()
+    const empty = document.createElement('div')
+    empty.append(document.createElement('div'))
+    dropLaunchCoverFor(empty)
+    await vi.runAllTimersAsync()
+    expect(fn).not.toHaveBeenCalled()
+    const page = document.createElement('div')
+    page.append(Object.assign(document.createElement('div'), { textContent: '登录' }))
+    dropLaunchCoverFor(page)
+    await vi.runAllTimersAsync()
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,4 +1,6 @@
 import type { Logger } from './types'
+import { afterNextFrame } from './shell/frame'
+import { firstPageShown } from './shell/launchCover'
 
 type Loader = () => Promise<unknown>
 
@@ -8,14 +10,27 @@ const idle = (fn: () => void) =>
 /** Time after the page's load for the first screen to settle (its own pictures and replies). */
 const SETTLE_MS = 1500
 
+/** The performance mark set as the idle fetches begin: what came before it is the first screen's own. */
+export const PREFETCH_MARK = 'heshu:idle-prefetch'
+/** The performance mark set as the work after the first screen begins. */
+export const AFTER_FIRST_SCREEN_MARK = 'heshu:after-first-screen'
+
 /**
- * Runs `fn` in the first idle moment after the page's load: once the first screen is up,
- * before the later prefetches. For what feedback needs in hand when the network goes.
+ * Runs `fn` in the first idle moment once the page has loaded and its first screen has been
+ * drawn (a page with something to show mounted, and its frame painted), before the later
+ * prefetches: what it fetches never competes with the first screen's own files. For what
+ * feedback needs in hand when the network goes.
  */
 export function afterFirstScreen(fn: () => void): void {
-  const start = () => idle(fn)
-  if (document.readyState === 'complete') start()
-  else window.addEventListener('load', start, { once: true })
+  const loaded = document.readyState === 'complete' ? Promise.resolve() : new Promise((done) => window.addEventListener('load', done, { once: true }))
+  void Promise.all([loaded, firstPageShown]).then(() =>
+    afterNextFrame(() =>
+      idle(() => {
+        performance.mark?.(AFTER_FIRST_SCREEN_MARK)
+        fn()
+      }),
+    ),
+  )
 }
 
 /**
@@ -39,7 +54,11 @@ export function prefetchWhenIdle(paths: readonly string[], loaderOf: (path: stri
       },
     )
   }
-  const start = () => setTimeout(() => idle(next), SETTLE_MS)
+  const begin = () => {
+    performance.mark?.(PREFETCH_MARK)
+    next()
+  }
+  const start = () => setTimeout(() => idle(begin), SETTLE_MS)
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }

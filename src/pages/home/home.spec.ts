@@ -77,6 +77,8 @@ describe('home page', () => {
   it('offers the dictionary in the filter and sends the chosen codes', async () => {
     const { wrapper, runtime, sentCalls } = await mountHome()
     await wrapper.find('.home-bar-logo').trigger('click')
+    // The popup's code arrives on its first opening.
+    await vi.dynamicImportSettled()
     await flushPromises()
     const popup = document.body.querySelector('.home-filter') as HTMLElement
     const labels = [...popup.querySelectorAll('.uni-radio')].map((g) => [...g.querySelectorAll('.van-radio__label')].map((l) => l.textContent?.trim()))

@@ -6,14 +6,13 @@ import { SCAN_CANCEL } from '../../runtime/device/scanner'
 import Merchants from './merchants.vue'
 import RangeCalendar from '../../components/rangeCalendar/rangeCalendar.vue'
 
-// The chart library is replaced by a recorder of what each chart is asked to draw.
+// The chart drawing is replaced by a recorder of what each chart is asked to draw.
 const drawn = vi.hoisted(() => [] as Array<{ host: HTMLElement; option: Record<string, unknown> }>)
-vi.mock('./echarts', () => ({
-  init: (host: HTMLElement) => ({
-    setOption: (option: Record<string, unknown>) => void drawn.push({ host, option }),
-    resize: () => {},
-    dispose: () => {},
-  }),
+vi.mock('./chartDrawing', () => ({
+  drawChart: (host: HTMLElement, option: Record<string, unknown>) => {
+    drawn.push({ host, option })
+    return { update: (next: Record<string, unknown>) => void drawn.push({ host, option: next }), resize: () => {}, destroy: () => {} }
+  },
 }))
 
 const parkMaster = {
@@ -295,26 +294,29 @@ describe('dashboard: charts', () => {
     return drawn.filter((d) => d.host === host).at(-1)?.option as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
   }
   const draw = async () => {
-    // The chart library arrives by a dynamic import.
+    // The chart drawing arrives by a dynamic import and draws in the next frame.
     await vi.dynamicImportSettled()
     await flushPromises()
+    await new Promise((done) => requestAnimationFrame(done))
   }
 
   it('draws the series in order with their colours over the days of the reply', async () => {
     const s = await open(companyManager)
     await draw()
     const line = lastOption('dealinfo', s)
-    expect(line.xAxis.data).toEqual(['2026-12-21', '2026-12-22'])
-    expect(line.series.map((x: { name: string; type: string; data: number[]; lineStyle: { color: string } }) => [x.name, x.type, x.data, x.lineStyle.color])).toEqual([
-      ['来电', 'line', [1, 5], '#159d44'],
-      ['来访', 'line', [2, 0], '#fc6956'],
-      ['拜访', 'line', [3, 1], '#fca956'],
-      ['渠道', 'line', [4, 2], '#2d8fff'],
+    expect(line.type).toBe('line')
+    expect(line.categories).toEqual(['2026-12-21', '2026-12-22'])
+    expect(line.series.map((x: { name: string; data: number[]; color: string }) => [x.name, x.data, x.color])).toEqual([
+      ['来电', [1, 5], '#159d44'],
+      ['来访', [2, 0], '#fc6956'],
+      ['拜访', [3, 1], '#fca956'],
+      ['渠道', [4, 2], '#2d8fff'],
     ])
     const bar = lastOption('client', s)
-    expect(bar.series.map((x: { name: string; type: string; data: number[]; itemStyle: { color: string } }) => [x.name, x.type, x.data, x.itemStyle.color])).toEqual([
-      ['成交', 'bar', [2], '#1a8391'],
-      ['渠道', 'bar', [1], '#fd9f07'],
+    expect(bar.type).toBe('column')
+    expect(bar.series.map((x: { name: string; data: number[]; color: string }) => [x.name, x.data, x.color])).toEqual([
+      ['成交', [2], '#1a8391'],
+      ['渠道', [1], '#fd9f07'],
     ])
   })
 
@@ -378,7 +380,7 @@ describe('dashboard: charts', () => {
     await s.click('.admin-chart--client .admin-period', '近一月')
     release?.()
     await draw()
-    expect(lastOption('client', s).xAxis.data).toEqual(['latest'])
+    expect(lastOption('client', s).categories).toEqual(['latest'])
   })
 })
 

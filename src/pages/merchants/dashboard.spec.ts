@@ -47,14 +47,9 @@ describe('chart queries and data', () => {
   })
 
   it('the line chart has straight lines without symbols and a dashed grid; the columns start at 0 and shade the touched day', () => {
-    const line = lineOption(chartData([], DEALINFO_SERIES)) as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-    expect(line.grid).toMatchObject({ top: 15, right: 15, bottom: 0, left: 15 })
-    expect(line.series[0]).toMatchObject({ smooth: false, showSymbol: false, lineStyle: { width: 2 } })
-    expect(line.yAxis.splitLine.lineStyle.type).toEqual([2, 2])
-    expect(line.xAxis.splitLine.show).toBe(false)
-    const bar = barOption(chartData([], CLIENT_SERIES)) as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-    expect(bar.yAxis.min).toBe(0)
-    expect(bar.series.map((s: { barMaxWidth: number }) => s.barMaxWidth)).toEqual([30, 30])
-    expect(bar.tooltip.axisPointer).toEqual({ type: 'shadow', shadowStyle: { color: 'rgba(0, 0, 0, 0.1)' } })
+    const line = lineOption(chartData([], DEALINFO_SERIES))
+    expect(line).toMatchObject({ type: 'line', margin: [15, 15, 0, 15], lineWidth: 2, gridDash: [2, 2], labels: { rotate: 45 }, pointer: { type: 'line' } })
+    const bar = barOption(chartData([], CLIENT_SERIES))
+    expect(bar).toMatchObject({ type: 'column', margin: [15, 15, 0, 15], columnMaxWidth: 30, gridDash: [], pointer: { type: 'shade', color: 'rgba(0, 0, 0, 0.1)' } })
   })
 })

@@ -183,50 +183,41 @@ export function chartData<F extends string>(rows: unknown, series: ReadonlyArray
 /** Label interval that keeps at most MAX_LABELS of `n` categories. */
 export const labelInterval = (n: number): number => Math.max(0, Math.ceil(n / MAX_LABELS) - 1)
 
-type Option = Record<string, unknown>
+/** What a dashboard chart draws, and how: the chart component turns it into a drawing. */
+export interface ChartOption extends ChartData {
+  type: 'line' | 'column'
+  /** Room around the plot, in px: top, right, bottom, left. */
+  margin: readonly [number, number, number, number]
+  /** Category labels: turned by this many degrees, one in `interval + 1` shown. */
+  labels: { rotate: number; interval: number; fontSize: number }
+  /** Dash of the value axis' grid lines (px), empty for solid lines. */
+  gridDash: readonly number[]
+  /** The line chart's line width, in px. */
+  lineWidth: number
+  /** The widest a column may be, in px. */
+  columnMaxWidth: number
+  /** What marks the touched day: a dashed line through it, or a shade over its columns. */
+  pointer: { type: 'line' } | { type: 'shade'; color: string }
+}
 
-function frame(data: ChartData): Option {
+function frame(data: ChartData): Omit<ChartOption, 'type' | 'gridDash' | 'pointer'> {
   return {
-    backgroundColor: 'transparent',
-    color: data.series.map((s) => s.color),
-    grid: { top: 15, right: 15, bottom: 0, left: 15 },
-    legend: { top: 0, right: 0, itemWidth: 12, itemHeight: 6, textStyle: { fontSize: 10 } },
-    xAxis: {
-      type: 'category',
-      data: data.categories,
-      axisLabel: { rotate: 45, interval: labelInterval(data.categories.length), fontSize: 10 },
-    },
+    ...data,
+    margin: [15, 15, 0, 15],
+    labels: { rotate: 45, interval: labelInterval(data.categories.length), fontSize: 10 },
+    lineWidth: 2,
+    columnMaxWidth: 30,
   }
 }
 
-export function lineOption(data: ChartData): Option {
-  const base = frame(data)
-  return {
-    ...base,
-    tooltip: { trigger: 'axis', confine: true },
-    xAxis: { ...(base.xAxis as Option), boundaryGap: false, splitLine: { show: false } },
-    yAxis: { type: 'value', minInterval: 1, splitLine: { show: true, lineStyle: { type: [2, 2] } } },
-    series: data.series.map((s) => ({
-      type: 'line',
-      name: s.name,
-      data: s.data,
-      smooth: false,
-      showSymbol: false,
-      symbol: 'none',
-      lineStyle: { width: 2, color: s.color },
-      itemStyle: { color: s.color },
-    })),
-  }
+/** Straight lines without point symbols, no vertical grid, a dashed horizontal grid. */
+export function lineOption(data: ChartData): ChartOption {
+  return { ...frame(data), type: 'line', gridDash: [2, 2], pointer: { type: 'line' } }
 }
 
-export function barOption(data: ChartData): Option {
-  return {
-    ...frame(data),
-    tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'shadow', shadowStyle: { color: 'rgba(0, 0, 0, 0.1)' } } },
-    yAxis: { type: 'value', min: 0, minInterval: 1 },
-    // 30 wide where the days leave room for it; narrower over a month, so the columns never overlap.
-    series: data.series.map((s) => ({ type: 'bar', name: s.name, data: s.data, barMaxWidth: 30, itemStyle: { color: s.color } })),
-  }
+/** Grouped columns on a value axis from 0; the touched day is shaded black at opacity 0.1. */
+export function barOption(data: ChartData): ChartOption {
+  return { ...frame(data), type: 'column', gridDash: [], pointer: { type: 'shade', color: 'rgba(0, 0, 0, 0.1)' } }
 }
 
 // ---- the scanned employee code

@@ -4,7 +4,11 @@
  * which draws nothing and moves on, does not count.
  */
 export function dropLaunchCoverFor(host: HTMLElement | null): void {
-  const cover = document.getElementById('launch-cover')
-  if (!cover || !host?.firstElementChild?.hasChildNodes()) return
-  cover.remove()
+  if (!host?.firstElementChild?.hasChildNodes()) return
+  firstPageMounted()
+  document.getElementById('launch-cover')?.remove()
 }
+
+let firstPageMounted: () => void = () => undefined
+/** Settles once the first page with something to show has been mounted (the cover, if any, goes then). */
+export const firstPageShown = new Promise<void>((done) => (firstPageMounted = done))
