@@ -115,6 +115,38 @@ test.describe('browser history', () => {
     await expectTop(page, 'pages/home/home')
     await expectBackLeavesApp(page)
   })
+
+  // Chromium keeps 50 entries a tab; the stack goes deeper.
+  const pushAgreements = async (page: Page, count: number) => {
+    for (let n = 1; n <= count; n++) await navigate(page, 'navigateTo', '/pages/agreement/user', { n })
+    await expect(page).toHaveURL(new RegExp(`n=${count}$`))
+  }
+
+  test('60 pages deep, the bar\'s back and then each browser back go one page down, and the root one leaves the app', async ({ page }) => {
+    await page.goto('/')
+    await expectTop(page, 'pages/login/login')
+    await pushAgreements(page, 59)
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/n=58$/)
+    for (let n = 57; n >= 1; n--) {
+      await page.goBack()
+      await expect(page).toHaveURL(new RegExp(`n=${n}$`))
+    }
+    await page.goBack()
+    await expectTop(page, 'pages/login/login')
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expectBackLeavesApp(page)
+  })
+
+  test('55 pages deep, a relaunch at the sign-in page makes it the root: back leaves the app', async ({ page }) => {
+    await page.goto('/')
+    await expectTop(page, 'pages/login/login')
+    await pushAgreements(page, 54)
+    await navigate(page, 'reLaunch', '/pages/login/login')
+    await expectTop(page, 'pages/login/login')
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expectBackLeavesApp(page)
+  })
 })
 
 test('the window title is the top page\'s, the app name where a page has none, and a screen\'s own while it is on top', async ({ page, request }) => {

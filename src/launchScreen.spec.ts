@@ -17,6 +17,8 @@ const STORED: Array<[string, Record<string, string>]> = [
   ['a token that is not a text', { userInfo: '{"type":3}', token: '{"id":1}' }],
   ['a numeric token', { userInfo: '{"type":3}', token: '42' }],
   ['a user stored as a number', { userInfo: '5', token: '"t"' }],
+  ['a user stored as a text', { userInfo: '"abc"', token: '"t"' }],
+  ['a user stored as a list', { userInfo: '[1]', token: '"t"' }],
 ]
 const HASHES = ['', '#/', '#/pages/not/there', '#/pages/authority/authority', '#/pages/login/login', '#/pages/home/home', '#/pages/user/user', '#/pages/seetings/seetings', '#/pages/park/share?projectId=7', '#/pages/agreement/user', '#/pages/registered/company', '#/pages/webView/url?src=x']
 

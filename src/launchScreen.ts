@@ -27,7 +27,8 @@ export const START_MARK = 'data-start'
  * Whether a start on the address `hash` opens the sign-in page, from what storage holds
  * under the user and token keys (`read` gives the raw text). Must agree with the entry gate
  * (`linkStack` with `isSignedIn`): a link to it opens it; otherwise, signed in, a start never
- * does; signed out, every start does but a link to another page that opens signed out. Self-contained: nothing outside
+ * does; signed out, every start does but a link to another page that opens signed out. The stored user counts
+ * only as a record, by the rule of `utils/store/storedUser.ts`. Self-contained: nothing outside
  * its body is reached, since the page runs its source text.
  */
 export function startsOnSignIn(
@@ -46,7 +47,8 @@ export function startsOnSignIn(
   }
   const token = stored(keys.token)
   const tokenIsText = token === '' || token === null || token === undefined || typeof token === 'string'
-  const signedIn = tokenIsText && Boolean(stored(keys.userInfo))
+  const user = stored(keys.userInfo)
+  const signedIn = tokenIsText && typeof user === 'object' && user !== null && !Array.isArray(user)
   const link = hash.replace(/^#/, '')
   const at = link.indexOf('?')
   const path = link.startsWith('/pages/') ? (at >= 0 ? link.slice(0, at) : link).slice(1) : ''

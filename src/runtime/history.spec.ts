@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HistoryMirror, urlFromHash, type BrowserWindow } from './history'
+import { HistoryMirror, urlFromHash, type BrowserWindow, type MirrorHooks } from './history'
 import { PageStack, formatUrl } from './pageStack'
 import { pageTable } from './index'
 
@@ -29,7 +29,11 @@ class FakeBrowser implements BrowserWindow {
   }
   location = { hash: '' }
 
-  constructor(hash: string) {
+  /** `keep`: the most entries the tab holds; past it the oldest are dropped, as Chromium does past 50. */
+  constructor(
+    hash: string,
+    private keep = Infinity,
+  ) {
     this.push({ doc: 'app', hash, state: null })
   }
 
@@ -48,6 +52,10 @@ class FakeBrowser implements BrowserWindow {
     this.entries.splice(this.index + 1)
     this.entries.push({ ...entry, state: structuredClone(entry.state) })
     this.index += 1
+    while (this.entries.length > this.keep) {
+      this.entries.shift()
+      this.index -= 1
+    }
     this.refresh()
   }
 
@@ -107,7 +115,7 @@ class Frames {
 }
 
 /** The app on a fake tab: the stack, its mirror, and a link opener that acts signed in. */
-function boot(browser: FakeBrowser, backKept = () => false, frames?: Frames) {
+function boot(browser: FakeBrowser, backKept = () => false, frames?: Frames, hooks: Partial<MirrorHooks> = {}) {
   const stack = new PageStack(pageTable)
   const open = (url: string | undefined) => {
     if (!url) {
@@ -119,12 +127,12 @@ function boot(browser: FakeBrowser, backKept = () => false, frames?: Frames) {
       stack.navigateTo(url)
     }
   }
-  const mirror = new HistoryMirror(stack, browser, { debug() {}, error() {} }, { backPressed: backKept, openLink: open, later: frames?.later })
+  const mirror = new HistoryMirror(stack, browser, { debug() {}, error() {} }, { backPressed: backKept, openLink: open, later: frames?.later, ...hooks })
   mirror.start()
   open(urlFromHash(browser.location.hash))
   browser.flush()
   frames?.frame()
-  return stack
+  return Object.assign(stack, { mirror })
 }
 
 type Step =
@@ -247,6 +255,22 @@ describe('history mirror with address updates after the frame', () => {
     expectBackLeavesAtRoot(browser, stack)
   })
 
+  it('a reload on a page above the home tab writes the start-up pages where they are, without a travel a back could overshoot', () => {
+    const frames = new Frames()
+    const { browser } = run('', [['to', '/pages/park/info']], frames)
+    const travels: number[] = []
+    const go = browser.history.go
+    browser.history.go = (delta?: number) => {
+      travels.push(delta ?? 0)
+      go(delta)
+    }
+    browser.reload()
+    const stack = boot(browser, undefined, frames)
+    expect(travels).toEqual([])
+    expect(paths(stack)).toEqual([HOME, '/pages/park/info'])
+    expectBackLeavesAtRoot(browser, stack)
+  })
+
   it('a back pressed before the frame of a redirect still shows the page below', () => {
     const frames = new Frames()
     const { browser, stack } = run('', [['to', '/pages/park/detail']], frames)
@@ -254,6 +278,96 @@ describe('history mirror with address updates after the frame', () => {
     browser.step(-1)
     frames.frame()
     expect(paths(stack)).toEqual([HOME])
+    expectBackLeavesAtRoot(browser, stack)
+  })
+})
+
+describe('history mirror on a tab that keeps 50 entries, dropping the oldest', () => {
+  const deep = (pages: number) => {
+    const browser = new FakeBrowser('', 50)
+    const stack = boot(browser)
+    for (let i = 1; i < pages; i++) stack.navigateTo(`/pages/park/detail?projectId=${i}`)
+    browser.flush()
+    return { browser, stack }
+  }
+
+  it.each([49, 61, 130])('%i pages deep, each back shows the page below and the root one leaves the app', (pages) => {
+    const { browser, stack } = deep(pages)
+    expect(stack.entries).toHaveLength(pages)
+    expectBackLeavesAtRoot(browser, stack)
+  })
+
+  it.each<[string, (s: PageStack) => void]>([
+    ["the bar's back arrow", (s) => s.navigateBack(1)],
+    ['a back by the app over three pages', (s) => s.navigateBack(3)],
+    ['a redirect', (s) => s.redirectTo('/pages/park/info')],
+    ['a sign-out', (s) => s.reLaunch('/pages/login/login')],
+    ['a tab switch', (s) => s.switchTab('/pages/user/user')],
+  ])('56 pages deep, after %s back still goes one page at a time and leaves at the root', (_name, act) => {
+    const { browser, stack } = deep(56)
+    act(stack)
+    browser.flush()
+    expectBackLeavesAtRoot(browser, stack)
+  })
+})
+
+describe('history mirror with something open over the top page', () => {
+  /** The app on a fake tab with `open()` views over its top page, each closed by one back action. */
+  function withOverlays(start: string, keep = Infinity) {
+    const browser = new FakeBrowser(start, keep)
+    let open = 0
+    const stack = boot(browser, () => false, undefined, {
+      overlayOpen: () => open > 0,
+      backPressed: () => (open > 0 ? (open--, true) : false),
+    })
+    const show = (count = 1) => {
+      open += count
+      stack.mirror.refresh()
+      browser.flush()
+    }
+    const closeByItself = () => {
+      open--
+      stack.mirror.refresh()
+      browser.flush()
+    }
+    return { browser, stack, show, closeByItself, open: () => open }
+  }
+
+  it('on a root page a back closes it instead of leaving the app; the next one leaves', () => {
+    const { browser, stack, show, open } = withOverlays('#/pages/merchants/merchants')
+    show()
+    browser.step(-1)
+    expect(open()).toBe(0)
+    expect(browser.left).toBe(false)
+    expect(browser.location.hash).toBe('#/pages/merchants/merchants')
+    expectBackLeavesAtRoot(browser, stack)
+  })
+
+  it('two open over a pushed page: two backs close them, the third pops the page', () => {
+    const { browser, stack, show, open } = withOverlays('#/pages/park/detail?projectId=7')
+    show(2)
+    browser.step(-1)
+    browser.step(-1)
+    expect(open()).toBe(0)
+    expect(paths(stack)).toEqual([HOME, '/pages/park/detail?projectId=7'])
+    expectBackLeavesAtRoot(browser, stack)
+  })
+
+  it('closed by its own control, it takes its entry away: back then leaves at the root', () => {
+    const { browser, stack, show, closeByItself } = withOverlays('#/pages/merchants/merchants')
+    show()
+    closeByItself()
+    expectBackLeavesAtRoot(browser, stack)
+  })
+
+  it('open at the deepest entry of a full tab, a back closes it and the page stays', () => {
+    const { browser, stack, show, open } = withOverlays('', 50)
+    for (let i = 1; i < 55; i++) stack.navigateTo(`/pages/park/detail?projectId=${i}`)
+    browser.flush()
+    show()
+    browser.step(-1)
+    expect(open()).toBe(0)
+    expect(stack.entries).toHaveLength(55)
     expectBackLeavesAtRoot(browser, stack)
   })
 })

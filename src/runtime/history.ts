@@ -26,8 +26,16 @@ export interface BrowserWindow {
 }
 
 export interface MirrorHooks {
-  /** Asks the top page whether it keeps the back action to itself. */
+  /**
+   * Gives a back action to what is open over the top page, then to the top page itself;
+   * true when one of them took it (closed, or kept the page), false when the page is to go.
+   */
   backPressed(): boolean
+  /**
+   * Whether something is open over the top page that a back action closes. While there is,
+   * the app keeps one entry more, so that a back on a root page closes it instead of leaving.
+   */
+  overlayOpen?(): boolean
   /** Opens a page address the app did not write itself (typed, pasted), as a start-up would. */
   openLink(url: string | undefined): void
   /**
@@ -41,11 +49,22 @@ export interface MirrorHooks {
 const urlOf = (e: PageEntry) => formatUrl(e.path, e.query)
 
 /**
+ * The most history entries the app keeps. A browser keeps a bounded history and drops its
+ * oldest entries past it (Chromium keeps 50), so a stack deeper than that cannot have an entry
+ * per page: past this depth the two newest entries stand for the top page and the one below it,
+ * and each back writes them again for the pages left.
+ */
+export const MAX_ENTRIES = 40
+
+/**
  * Keeps the browser's history in step with the page stack: the app's entries
- * are exactly the stack, entry 0 holding the bottom page and the current entry
- * the top one. Back pops the stack, and on the root page it leaves the app,
- * since no entry of the app lies below. A relaunch or tab switch travels back
- * to the entry that matches the new stack instead of stacking new entries.
+ * are the stack, entry 0 holding the bottom page and the current entry the top
+ * one, with one more on top while something is open over the top page (see
+ * `overlayOpen`) and no more than `MAX_ENTRIES` in all. Each back is one back
+ * action: it closes what is open, or pops the stack, and on the root page it
+ * leaves the app, since no entry of the app lies below. A relaunch or tab
+ * switch travels back to the entry that matches the new stack instead of
+ * stacking new entries.
  *
  * `pos` is the stack index of the browser's current entry as far as the
  * mirror knows. While a `history.go` it asked for is under way, nothing is
@@ -60,6 +79,8 @@ export class HistoryMirror {
   private following = false
   /** An in-place update of the current entry is due (see MirrorHooks.later). */
   private replaceDue = false
+  /** Set from an empty start until the start-up's pages are written (see start). */
+  private adopting = false
   private detach: () => void = () => {}
 
   constructor(
@@ -83,6 +104,19 @@ export class HistoryMirror {
       offStack()
       this.win.removeEventListener('popstate', onPop)
     }
+    const later = this.hooks.later
+    if (later && this.stack.entries.length === 0) {
+      // The start-up opens its pages right after this (a relaunch, then the pages above it):
+      // they are written together once drawn, so a reload above the root does not travel
+      // back to the first entry and forward again, which a back pressed meanwhile would overshoot.
+      this.adopting = true
+      later(() => {
+        if (!this.adopting) return
+        this.adopting = false
+        this.sync()
+      })
+      return
+    }
     this.sync()
   }
 
@@ -90,11 +124,36 @@ export class HistoryMirror {
     this.detach()
   }
 
+  /** Something was opened or closed over the top page: adds or removes its entry. */
+  refresh(): void {
+    if (!this.following && !this.adopting) this.sync()
+  }
+
+  /** History index of the top page's entry (or of the entry over it), as the stack is now. */
+  private target(): number {
+    return Math.min(this.virtualLength(), MAX_ENTRIES) - 1
+  }
+
+  /** The stack's pages, and the top page once more while something is open over it. */
+  private virtualLength(): number {
+    const pages = this.stack.entries.length
+    return pages === 0 ? 0 : pages + (this.hooks.overlayOpen?.() ? 1 : 0)
+  }
+
+  /** The page that history entry `idx` stands for. */
+  private pageAt(idx: number): PageEntry {
+    const entries = this.stack.entries
+    const target = this.target()
+    // Past the cap the pages between the lowest entries and the two newest have none.
+    const at = idx < target - 1 ? idx : idx + this.virtualLength() - 1 - target
+    return entries[Math.min(at, entries.length - 1)]
+  }
+
   private follow(change: StackChange): void {
     this.ahead = change.kind === 'pop' ? [...change.removed.map(urlOf), ...this.ahead] : []
-    if (this.following) return
+    if (this.following || this.adopting) return
     const later = this.hooks.later
-    if (later && !this.travelling && this.pos === this.stack.entries.length - 1) {
+    if (later && !this.travelling && this.pos === this.target()) {
       // Only the current entry changes: written after the frame, once for all changes till then.
       if (this.replaceDue) return
       this.replaceDue = true
@@ -108,9 +167,8 @@ export class HistoryMirror {
 
   /** Brings the history to the stack: back to the top page's entry, or forward by writing it. */
   private sync(): void {
-    const entries = this.stack.entries
-    if (this.travelling || entries.length === 0) return
-    const target = entries.length - 1
+    if (this.travelling || this.stack.entries.length === 0) return
+    const target = this.target()
     if (this.pos > target) {
       const steps = this.pos - target
       if (steps < this.win.history.length) {
@@ -134,7 +192,7 @@ export class HistoryMirror {
   }
 
   private write(mode: 'push' | 'replace', idx: number): void {
-    const entry = this.stack.entries[idx]
+    const entry = this.pageAt(idx)
     const state: HistoryState = { heshu: true, idx }
     try {
       if (mode === 'push') this.win.history.pushState(state, '', '#' + urlOf(entry))
@@ -148,6 +206,7 @@ export class HistoryMirror {
     // The entry an update was due for is no longer the current one; the sync below
     // writes the entry the browser is on now.
     this.replaceDue = false
+    this.adopting = false
     if (this.travelling) {
       this.travelling = false
       if (isState(state)) this.pos = state.idx
@@ -158,13 +217,16 @@ export class HistoryMirror {
     else this.sync()
   }
 
+  /** The browser went back `pos - idx` entries: as many back actions, then the entries are written for what is left. */
   private back(idx: number): void {
-    if (this.hooks.backPressed()) {
-      this.travel(this.pos - idx)
-      return
-    }
-    this.moveStack(() => this.stack.navigateBack(this.pos - idx))
+    const presses = this.pos - idx
     this.pos = idx
+    this.moveStack(() => {
+      for (let i = 0; i < presses; i++) {
+        // Something open closed, or the page kept the back action: nothing more goes.
+        if (this.hooks.backPressed() || !this.stack.navigateBack(1).ok) break
+      }
+    })
     this.sync()
   }
 

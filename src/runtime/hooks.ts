@@ -33,6 +33,8 @@ export class PageContext {
   }
   loaded = false
   shown = false
+  /** Where the page's popups are drawn: inside the page's box, so they are hidden with it. */
+  layer: HTMLElement | undefined
 
   constructor(
     readonly entry: PageEntry,

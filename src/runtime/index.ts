@@ -13,6 +13,7 @@ import { createBackActions } from './backActions'
 import type { Device } from './device/types'
 import type { Http, Logger, NavResult, Router, Storage, Ui } from './types'
 import { PAGE_REGISTRY, type PageContext } from './hooks'
+import { BACK_ACTIONS } from './overlays'
 import Shell from './shell/Shell.vue'
 
 export interface Runtime {
@@ -65,6 +66,14 @@ export interface BrowserRuntime {
    * globals; `openLink` opens an address typed into the bar while the app runs.
    */
   mount(selector: string, install: (app: VueApp) => void, onError: (error: unknown) => void, openLink: (url: string | undefined) => void): VueApp
+  /**
+   * The system back action (a phone's back button; the browser's back button takes the
+   * same path): closes the newest of what is open over the top page (the scanner, the
+   * place chooser, an image preview, a popup, sheet, calendar or modal), else gives it to
+   * the page, else pops the page. False on a root page with nothing open: the caller
+   * leaves the app.
+   */
+  systemBack(): boolean
 }
 
 
@@ -79,7 +88,9 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
     for (const listener of storageFull) listener(key)
   })
   const http = createHttp(device.files)
-  const ui = createVantUi(log)
+  const contexts = new Map<number, PageContext>()
+  const topPage = () => (stack.top ? contexts.get(stack.top.key) : undefined)
+  const ui = createVantUi(log, { back, top: topPage })
   const router = createRouter(stack, log)
   const appVisible = ref(typeof document === 'undefined' || document.visibilityState !== 'hidden')
   const appStateListeners = new Set<(active: boolean) => void>()
@@ -104,14 +115,18 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
     },
   }
 
+  /** Something open over the top page closes, or the page keeps the back action. */
+  const backTaken = () => back.press(stack.top?.key) || (topPage()?.fireBackPress('backbutton') ?? false)
+  const systemBack = () => backTaken() || stack.navigateBack(1).ok
+
   return {
     runtime,
     stack,
     link: urlFromHash(window.location.hash),
+    systemBack,
     warmWidgets: () => ui.warm(),
     onStorageWriteFailed: (listener) => void storageFull.add(listener),
     mount(selector, install, onError, openLink) {
-      const contexts = new Map<number, PageContext>()
       const app = createApp({
         render: () =>
           h(Shell, {
@@ -122,27 +137,22 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
           }),
       })
       app.provide(PAGE_REGISTRY, contexts)
+      app.provide(BACK_ACTIONS, back)
       app.config.errorHandler = (err) => onError(err)
       install(app)
       app.mount(selector)
-      const backPressed = () => {
-        if (back.press()) return true
-        const top = stack.top
-        return top ? (contexts.get(top.key)?.fireBackPress('backbutton') ?? false) : false
-      }
-      // The phone's back button: what is open over the page closes first, then the page; a root
-      // page leaves the app.
-      const systemBack = () => {
-        if (backPressed()) return
-        if (stack.entries.length > 1) router.navigateBack(1)
-        else device.app.exit()
-      }
-      device.app.onBackButton(systemBack)
+      // The phone's back button takes the system back action; on a root page with nothing open
+      // it leaves the app.
+      device.app.onBackButton(() => {
+        if (!systemBack()) device.app.exit()
+      })
       const mirror = new HistoryMirror(stack, window, log, {
-        backPressed,
+        backPressed: backTaken,
+        overlayOpen: () => back.open(stack.top?.key),
         openLink,
         later: afterNextFrame,
       })
+      back.onChange(() => mirror.refresh())
       mirror.start()
       return app
     },

@@ -1,6 +1,7 @@
 import { createApp, h, ref, type Component } from 'vue'
 import type { ActionSheetOptions, Logger, ModalOptions, ToastOptions, Ui } from './types'
 import type { Closable } from './plainWidgets'
+import { createBackActions, type BackActions } from './backActions'
 
 type Toasts = typeof import('./toasts')
 type Widgets = typeof import('./widgets')
@@ -28,6 +29,18 @@ function inTime<T>(load: () => Promise<T>): Promise<T> {
   })
 }
 
+/**
+ * What the widgets need of the pages: the back actions, and the page on top, whose
+ * layer holds the sheets and previews it opens (so they are hidden with it when
+ * another page covers it) and whose back action closes them while it is on top.
+ */
+export interface WidgetOwners {
+  back: BackActions
+  top(): { entry: { key: number }; layer: HTMLElement | undefined } | undefined
+}
+
+type Owner = { key: number | undefined; teleport: HTMLElement | 'body' }
+
 export interface VantUi extends Ui {
   /**
    * Fetches the widgets' code ahead of their first use (the app calls it once the first
@@ -42,7 +55,13 @@ export interface VantUi extends Ui {
  * chunk cannot be had, a plain widget of the app's own takes its place (a small chunk,
  * fetched first), or at the last the browser's own alert and confirm.
  */
-export function createVantUi(log: Logger): VantUi {
+export function createVantUi(log: Logger, owners: WidgetOwners = { back: createBackActions(), top: () => undefined }): VantUi {
+  const { back } = owners
+  /** The page a sheet or preview opened now belongs to, and where it is drawn. */
+  const owner = (): Owner => {
+    const page = owners.top()
+    return { key: page?.entry.key, teleport: page?.layer ?? 'body' }
+  }
   const toastKit = chunk(() =>
     import('./toasts').then((t) => {
       t.allowMultipleToast(true)
@@ -158,12 +177,23 @@ export function createVantUi(log: Logger): VantUi {
           (index) => index === (notice ? 0 : 1),
           () => (notice ? (window.alert(base.message), true) : window.confirm(base.message)),
         )
-      // The control kit's dialog settles for confirm and rejects for cancel.
+      // The control kit's dialog settles for confirm and rejects for cancel. A modal is the
+      // app's: the back action cancels it, whatever page is on top (the kit's own close on a
+      // history step would leave it without an answer).
       const kit = (w: Widgets) =>
-        (notice ? w.showDialog(base) : w.showConfirmDialog(base)).then(
-          () => true,
-          () => false,
-        )
+        new Promise<boolean>((answer) => {
+          const release = back.take(() => {
+            w.closeDialog()
+            answer(false)
+          })
+          const dialog = notice ? w.showDialog : w.showConfirmDialog
+          dialog({ ...base, closeOnPopstate: false })
+            .then(
+              () => answer(true),
+              () => answer(false),
+            )
+            .finally(release)
+        })
       const answered = inTime(widgets).then(kit, (error: unknown) => {
         log.error('dialog failed to load', error)
         return plain()
@@ -175,8 +205,9 @@ export function createVantUi(log: Logger): VantUi {
         .finally(() => options.complete?.())
     },
     showActionSheet(options: ActionSheetOptions) {
+      const opener = owner()
       inTime(widgets).then(
-        ({ ActionSheet }) => mountActionSheet(ActionSheet, options, log),
+        ({ ActionSheet }) => mountActionSheet(ActionSheet, options, log, back, opener),
         (error: unknown) => {
           log.error('action sheet failed to load', error)
           const buttons = options.itemList.map((text) => ({ text, color: options.itemColor }))
@@ -194,8 +225,16 @@ export function createVantUi(log: Logger): VantUi {
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(String(current ?? '')))
+      const { key, teleport } = owner()
       inTime(widgets).then(
-        (w) => w.showImagePreview({ images: urls, startPosition: start }),
+        (w) => {
+          let release = () => {}
+          const preview = w.showImagePreview({ images: urls, startPosition: start, teleport, closeOnPopstate: false, onClose: () => release() })
+          release = back.take(() => {
+            release()
+            preview?.close()
+          }, key)
+        },
         (error: unknown) => {
           log.error('image preview failed to load', error)
           inTime(plainKit).then(
@@ -218,23 +257,32 @@ function answerSheet(options: ActionSheetOptions, chosen: number | undefined, lo
   options.complete?.()
 }
 
-function mountActionSheet(ActionSheet: Component, options: ActionSheetOptions, log: Logger): void {
+function mountActionSheet(ActionSheet: Component, options: ActionSheetOptions, log: Logger, back: BackActions, owner: Owner): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)
   let chosen: number | undefined
+  const release = back.take(() => {
+    release()
+    show.value = false
+  }, owner.key)
   const app = createApp({
     render: () =>
       h(ActionSheet, {
         show: show.value,
-        'onUpdate:show': (v: boolean) => (show.value = v),
+        'onUpdate:show': (v: boolean) => {
+          show.value = v
+          if (!v) release()
+        },
         title: options.title,
         actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
         cancelText: '取消',
         closeOnClickAction: true,
-        teleport: 'body',
+        closeOnPopstate: false,
+        teleport: owner.teleport,
         onSelect: (_a: unknown, index: number) => (chosen = index),
         onClosed: () => {
+          release()
           app.unmount()
           host.remove()
           answerSheet(options, chosen, log)

@@ -4,4 +4,4 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
 
-export { ActionSheet, showConfirmDialog, showDialog, showImagePreview } from 'vant'
+export { ActionSheet, closeDialog, showConfirmDialog, showDialog, showImagePreview } from 'vant'

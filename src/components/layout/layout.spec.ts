@@ -87,7 +87,7 @@ describe('layout frame', () => {
     const root = wrapper.find('.layout')
     expect(root.classes()).toContain('white-container')
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('设置')
-    expect(wrapper.find('.van-nav-bar__left').exists()).toBe(true)
+    expect(wrapper.find('.van-nav-bar__left button[type="button"][aria-label="返回"]').exists()).toBe(true)
     expect(wrapper.find('.layout-gap').attributes('style')).toContain('height: 44px')
     expect(root.element.lastElementChild?.className).toBe('layout-safe-area')
     expect(wrapper.find('.content').text()).toBe('内容')
@@ -102,16 +102,16 @@ describe('layout frame', () => {
     expect(wrapper.find('.layout').classes()).not.toContain('white-container')
   })
 
-  it('the left action logs "left", emits and goes back one page; without autoBack it only emits', async () => {
+  it('the back button "返回" logs "left", emits and goes back one page; without autoBack it only emits', async () => {
     const settings = ['/pages/home/home', '/pages/seetings/seetings']
     const runtimeBack = await mountFrame({ title: 't' }, null, settings)
-    await runtimeBack.wrapper.find('.van-nav-bar__left').trigger('click')
+    await runtimeBack.wrapper.find('button[aria-label="返回"]').trigger('click')
     expect(runtimeBack.events).toEqual([['leftClick']])
     expect(runtimeBack.runtime.logText()).toContain('left')
     expect(runtimeBack.runtime.stack.entries.map((e) => e.path)).toEqual(['pages/home/home'])
 
     const stay = await mountFrame({ title: 't', autoBack: false }, null, settings)
-    await stay.wrapper.find('.van-nav-bar__left').trigger('click')
+    await stay.wrapper.find('button[aria-label="返回"]').trigger('click')
     expect(stay.events).toEqual([['leftClick']])
     expect(stay.runtime.stack.entries).toHaveLength(2)
   })

@@ -13,11 +13,15 @@ describe('entry gate', () => {
     ['a value that is not JSON', {}, { userInfo: '{oops' }, 'pages/login/login'],
     ['a token that is not a text', { userInfo: { type: 3 }, token: { id: 1 } }, {}, 'pages/login/login'],
     ['a numeric token', { userInfo: { type: 3 }, token: 42 }, {}, 'pages/login/login'],
-  ])('with %s relaunches at the right page', async (_n, stored, raw, path) => {
+    ['a number as the user', { userInfo: 5, token: 't' }, {}, 'pages/login/login'],
+    ['a text as the user', { userInfo: 'abc', token: 't' }, {}, 'pages/login/login'],
+    ['a list as the user', { userInfo: [1], token: 't' }, {}, 'pages/login/login'],
+  ])('with %s relaunches at the right page, and the store agrees on who is signed in', async (_n, stored, raw, path) => {
     const runtime = createFakeRuntime(stored, raw)
-    await mountPage(Authority, { runtime })
+    const { services } = await mountPage(Authority, { runtime })
     expect(runtime.stack.entries.map((e) => e.path)).toEqual([path])
     expect(runtime.http.requests).toEqual([])
+    expect(services.store.userInfo !== null).toBe(path === 'pages/home/home')
   })
 })
 

@@ -1,20 +1,15 @@
 import { SHARED_PARK_PAGE, findPage, isTabPage, opensSignedOut } from '../../pages'
 import { parseUrl } from '../../runtime/pageStack'
 import type { Router, Storage } from '../../runtime/types'
-import { STORAGE_KEYS } from '../../utils/store/types'
+import { storedUser } from '../../utils/store/storedUser'
 
 export const ENTRY_PAGE = '/pages/authority/authority'
 export const HOME_PAGE = '/pages/home/home'
 export const LOGIN_PAGE = '/pages/login/login'
 
-/**
- * Someone is signed in when a user is stored. A stored token that is not a
- * text (left by a broken sign-in reply) counts as nobody.
- */
+/** Someone is signed in when storage holds a user, by the store's own rule. */
 export function isSignedIn(storage: Storage): boolean {
-  const token = storage.getStorageSync(STORAGE_KEYS.token)
-  if (token !== '' && token !== null && typeof token !== 'string') return false
-  return Boolean(storage.getStorageSync(STORAGE_KEYS.userInfo))
+  return storedUser(storage) !== null
 }
 
 /**

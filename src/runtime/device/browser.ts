@@ -271,6 +271,6 @@ export function createBrowserDevice(back?: BackActions): Device {
     share: createBrowserShare(),
     wechat: createBrowserWechat(),
     app: createBrowserApp(),
-    scanner: createBrowserScanner(media, files),
+    scanner: createBrowserScanner(media, files, back),
   }
 }

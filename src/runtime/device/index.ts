@@ -9,8 +9,8 @@ const onPhone = () => Boolean((window as Window & { Capacitor?: { isNativePlatfo
 /**
  * Builds the device adapters: the browser ones, with the native ones laid over
  * them on a phone build. The native plugins load lazily so the web build's
- * first screen does not carry them. `back` is where the place chooser takes
- * the back action while it is open.
+ * first screen does not carry them. `back` is where the place chooser and the
+ * scanner view take the back action while they are open.
  */
 export async function createDevice(back: BackActions | undefined, log: Logger): Promise<Device> {
   const device = createBrowserDevice(back)

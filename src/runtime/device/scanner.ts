@@ -1,4 +1,5 @@
 import type { FileStore, MediaAdapter } from './types'
+import type { BackActions } from '../backActions'
 
 // The code scanner. The web build shows its own scanner view over the app (camera picture and a
 // picture from the album); a phone build reads codes in the native layer (./capacitor.ts).
@@ -17,12 +18,13 @@ export interface ScannerAdapter {
 
 export const SCAN_CANCEL = 'scanCode:fail cancel'
 
-export function createBrowserScanner(media: MediaAdapter, files: FileStore): ScannerAdapter {
+/** `back` lets the scanner view take the back action while it is open. */
+export function createBrowserScanner(media: MediaAdapter, files: FileStore, back?: BackActions): ScannerAdapter {
   // The view and its reader load only when a scan starts, so the first screen stays small.
   return {
     async scanCode() {
       const { scanInBrowser } = await import('./scannerView')
-      return scanInBrowser(media, files)
+      return scanInBrowser(media, files, back)
     },
   }
 }

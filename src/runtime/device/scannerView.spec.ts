@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createBackActions } from '../backActions'
 import { CAMERA_REFUSED, NO_CODE, READER_FAILED, READER_LOADING, SCAN_BUSY, openScanner, type ScannerViewDeps } from './scannerView'
 import { SCAN_CANCEL } from './scanner'
 import type { CodeReader, DetectedCode } from './qrReader'
@@ -46,7 +47,7 @@ function start(overrides: Partial<ScannerViewDeps> = {}) {
   )
   const view = () => document.querySelector('.scanner')
   const tap = (cls: string) => (document.querySelector(cls) as HTMLElement).click()
-  return { camera, toasts, outcome, view, tap }
+  return { camera, toasts, outcome, view, tap, back: deps.back ?? createBackActions() }
 }
 
 beforeEach(() => {
@@ -152,9 +153,10 @@ describe('browser scanner view', () => {
   it.each([
     ['"取消"', (s: ReturnType<typeof start>) => s.tap('.scanner__cancel')],
     ['the page being left', () => window.dispatchEvent(new Event('pagehide'))],
-    ['a back action', () => window.dispatchEvent(new PopStateEvent('popstate'))],
-  ])('%s rejects as a cancel and releases the camera', async (_name, leave) => {
-    const s = start()
+    ['a history step, without back actions', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the back action', (s: ReturnType<typeof start>) => expect(s.back.press()).toBe(true)],
+  ])('%s rejects as a cancel and releases the camera', async (name, leave) => {
+    const s = start(name === 'the back action' ? { back: createBackActions() } : {})
     await flushPromises()
     leave(s)
     expect(await s.outcome).toEqual({ error: { errMsg: SCAN_CANCEL } })

@@ -7,6 +7,7 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import './scannerView.css'
 import type { RuntimeError } from '../types'
+import type { BackActions } from '../backActions'
 import { SCAN_CANCEL, type ScanResult } from './scanner'
 import { createQrReader, type CodeReader, type DetectedCode } from './qrReader'
 import type { FileStore, MediaAdapter } from './types'
@@ -20,6 +21,8 @@ export interface ScannerViewDeps {
   toast?(text: string): void
   /** Pause between two reads of the camera picture, in ms. */
   interval?: number
+  /** Where the view takes the back action while it is open; without it, any history step ends the scan. */
+  back?: BackActions
 }
 
 export const CAMERA_REFUSED = '无法使用相机，请检查相机权限'
@@ -41,8 +44,9 @@ function openRearCamera(): Promise<MediaStream> {
 const toastText = (text: string) => void showToast({ message: text, className: 'app-toast' })
 
 /** The scanner of the web build: the album is the media adapter's picture chooser. */
-export function scanInBrowser(media: MediaAdapter, files: FileStore): Promise<ScanResult> {
+export function scanInBrowser(media: MediaAdapter, files: FileStore, back?: BackActions): Promise<ScanResult> {
   return openScanner({
+    back,
     async pickPicture() {
       const { tempFilePaths } = await media.chooseImage({ count: 1, sourceType: ['album'] })
       const picture = files.get(tempFilePaths[0] ?? '')
@@ -70,6 +74,7 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
     let stream: MediaStream | undefined
     let timer: ReturnType<typeof setTimeout> | undefined
     let settled = false
+    let releaseBack = () => {}
 
     const stopCamera = () => {
       if (timer !== undefined) clearTimeout(timer)
@@ -82,6 +87,7 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
       stopCamera()
       window.removeEventListener('pagehide', cancel)
       window.removeEventListener('popstate', cancel)
+      releaseBack()
       document.removeEventListener('visibilitychange', followVisibility)
       app.unmount()
       host.remove()
@@ -195,7 +201,8 @@ export function openScanner(deps: ScannerViewDeps): Promise<ScanResult> {
     })
     app.mount(host)
     window.addEventListener('pagehide', cancel)
-    window.addEventListener('popstate', cancel)
+    if (deps.back) releaseBack = deps.back.take(cancel)
+    else window.addEventListener('popstate', cancel)
     document.addEventListener('visibilitychange', followVisibility)
     void startCamera()
   })

@@ -8,7 +8,7 @@ const park = { type: 3, isMaster: 1, customerId: 7, empId: 42, name: '王建国'
 describe('an ended sign-in under a shared park', () => {
   it.each([
     ['the shared park stays on top, alone', '/pages/park/share?projectId=7', ['pages/park/share']],
-    ['any other page gives way to the sign-in page', '/pages/park/detail?projectId=7', ['pages/home/home', 'pages/login/login']],
+    ['any other page gives way to the sign-in page, alone on the stack', '/pages/park/detail?projectId=7', ['pages/login/login']],
   ])('%s', async (_name, link, stack) => {
     const runtime = createFakeRuntime({ userInfo: park, token: 'expired' })
     const { request, store } = createServices(runtime)

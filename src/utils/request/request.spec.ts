@@ -82,7 +82,7 @@ describe('judging an answer', () => {
     await expect(request.post('/app/x', { accept })).resolves.toEqual({ code: 0, token: 'tok' })
   })
 
-  it('two 401 answers at once: storage cleared, one sign-in page, both callers rejected', async () => {
+  it('two 401 answers on a pushed page: storage cleared, the sign-in page alone on the stack, both callers rejected', async () => {
     const { runtime, request, store } = setUp({ userInfo: park, token: 't', global: [{ type: 1, code: '100', name: '产业园' }] })
     runtime.router.reLaunch('/pages/home/home')
     runtime.router.navigateTo('/pages/park/detail?projectId=1')
@@ -90,7 +90,8 @@ describe('judging an answer', () => {
     runtime.http.on('GET', '/app/b', ok({ code: '401' }))
     const results = await Promise.allSettled([request.get('/app/a'), request.get('/app/b')])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
-    expect(runtime.stack.entries.map((e) => e.path)).toEqual(['pages/home/home', 'pages/login/login'])
+    expect(runtime.stack.entries.map((e) => e.path)).toEqual(['pages/login/login'])
+    expect(runtime.stack.alive.map((e) => e.path)).toEqual(['pages/login/login'])
     expect(runtime.storage.getStorageSync('global')).toBe('')
     expect(store.token).toBeNull()
   })

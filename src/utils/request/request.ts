@@ -133,7 +133,9 @@ export function createRequest(addresses: RequestAddresses, deps: RequestDeps): R
       if (answer.statusCode == 200 && reply.code == 401) {
         deps.clearStorage()
         store.setUserInfo(null)
-        navigate.redirectTo('/pages/login/login')
+        // The sign-in page becomes the only page: back from it must not show the pages of
+        // the session that ended, nor run their requests again without a user.
+        navigate.reLaunch('/pages/login/login')
         throw reply
       }
       const succeeded = answer.statusCode == 200 && reply.code === 0

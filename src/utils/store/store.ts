@@ -16,7 +16,8 @@ import {
   type Department,
   type Position,
 } from './types'
-import { listOf, pageOf } from '../reply'
+import { isRecord, listOf, pageOf } from '../reply'
+import { storedUser } from './storedUser'
 
 export interface StoreDeps {
   storage: Storage
@@ -47,7 +48,7 @@ export interface StoreActionDeps {
 }
 
 const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-const hasUser = (u: unknown): u is UserInfo => typeof u === 'object' && u !== null && !Array.isArray(u)
+const hasUser = (u: unknown): u is UserInfo => isRecord(u)
 
 function regeocodeOf(answer: { data?: unknown }): Record<string, unknown> | undefined {
   const data = answer?.data
@@ -75,8 +76,7 @@ export function createStore(pinia: Pinia, deps: StoreDeps, id = 'store') {
     }
     const loginMode = ref<string | null>(read<string>(STORAGE_KEYS.loginMode))
     const needprofile = ref<boolean | null>(read<boolean>(STORAGE_KEYS.needprofile))
-    const storedUser = read<UserInfo>(STORAGE_KEYS.userInfo)
-    const userInfo = ref<UserInfo | null>(hasUser(storedUser) ? storedUser : null)
+    const userInfo = ref<UserInfo | null>(storedUser(storage))
     // A stored token that is not a text (a number, a record) is no token.
     const storedToken = read<unknown>(STORAGE_KEYS.token)
     const token = ref<string | null>(typeof storedToken === 'string' && storedToken !== '' ? storedToken : null)

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createBrowserRuntime } from './index'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the system back action', () => {
+  it('closes what a page opened, then pops the page, and at a root page says the app is to be left', async () => {
+    const browser = await createBrowserRuntime()
+    document.body.innerHTML = '<div id="app"></div>'
+    const app = browser.mount('#app', () => {}, (e) => {
+      throw e
+    }, () => {})
+    const { router, ui } = browser.runtime
+    router.reLaunch('/pages/merchants/merchants')
+    router.navigateTo('/pages/seetings/seetings')
+    await flushPromises()
+
+    const chosen = vi.fn()
+    ui.showActionSheet({ itemList: ['分享到微信'], fail: chosen })
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull())
+    expect(browser.systemBack()).toBe(true)
+    await vi.waitFor(() => expect(chosen).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail cancel' }))
+    expect(browser.stack.entries.map((e) => e.path)).toEqual(['pages/merchants/merchants', 'pages/seetings/seetings'])
+
+    expect(browser.systemBack()).toBe(true)
+    expect(browser.stack.entries.map((e) => e.path)).toEqual(['pages/merchants/merchants'])
+    expect(browser.systemBack()).toBe(false)
+    expect(browser.stack.entries.map((e) => e.path)).toEqual(['pages/merchants/merchants'])
+    app.unmount()
+  })
+})
