@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_HELP, CJK_FONT_HELP, findChromium, hasCjkFont } from './scripts/chromium.mjs'
-import { E2E_PORT, e2eBase, e2eDist } from './scripts/e2e-env.mjs'
+import { E2E_PORT, e2eBase, e2eDist, phoneKeyDir } from './scripts/e2e-env.mjs'
 
 const executablePath = findChromium()
 if (!executablePath) throw new Error(CHROMIUM_HELP)
@@ -31,7 +31,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/index.ts',
     url: `${e2eBase}/app/update`,
-    env: { PORT: String(E2E_PORT), DIST_DIR: e2eDist },
+    // The phone build's package, signed with the tests' throwaway key.
+    env: { PORT: String(E2E_PORT), DIST_DIR: e2eDist, PACKAGE_DIR: 'dist-phone', PACKAGE_SIGNING_KEY: `${phoneKeyDir}/private.pem` },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

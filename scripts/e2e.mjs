@@ -15,6 +15,8 @@ const env = { ...process.env, ...e2eBuildEnv }
 if (process.env.SKIP_BUILD !== '1') {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', e2eDist, '--emptyOutDir'], { stdio: 'inherit', env })
   if (build.status !== 0) process.exit(build.status ?? 1)
+  const phone = spawnSync('node', ['scripts/phone/test-build.mjs'], { stdio: 'inherit' })
+  if (phone.status !== 0) process.exit(phone.status ?? 1)
 }
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env })
 process.exit(run.status ?? 1)

@@ -39,6 +39,9 @@ function readJson(path) {
 step('typecheck', 'npm', ['run', '--silent', 'typecheck'])
 step('lint', 'npm', ['run', '--silent', 'lint'])
 
+// The phone build the native-project check and the bridge test read.
+step('phone build', 'node', ['scripts/phone/test-build.mjs'])
+
 const unitOk = step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`])
 const unit = readJson(`${reports}/unit.json`)
 if (unit) {

@@ -1,5 +1,6 @@
 import type { Services } from './utils/services'
 import type { Store } from './utils/store/store'
+import { PACKAGE_DOWNLOAD_FAIL } from './runtime/device/types'
 
 interface UpdateAnswer {
   status?: unknown
@@ -10,6 +11,9 @@ interface UpdateAnswer {
 }
 
 const isHttpUrl = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v)
+
+const isDownloadFailure = (e: unknown): boolean =>
+  typeof e === 'object' && e !== null && 'errMsg' in e && String(e.errMsg).startsWith(PACKAGE_DOWNLOAD_FAIL)
 
 /** A resource package is taken only over https from the configured web host. */
 export function isTrustedPackageUrl(url: unknown, webBase: string): url is string {
@@ -92,13 +96,18 @@ export function createAppObject(services: Services, loading: (store: Store, log:
           return
         }
         try {
-          const file = await runtime.http.downloadFile({ url: answer.wgtUrl })
-          if (file.statusCode !== 200) return
-          await runtime.device.app.installPackage(file.tempFilePath, { force: false })
+          // The phone layer downloads the package and checks its signature before it is applied.
+          const outcome = await runtime.device.app.installPackage(answer.wgtUrl, { force: false })
+          if (outcome === 'current') {
+            log.debug('[update] the package is the one running')
+            return
+          }
           log.debug('install success...')
           runtime.device.app.restart()
         } catch (e) {
-          log.error('install fail...', e)
+          // A download that failed, or answered anything but 200, installs nothing and says nothing.
+          if (isDownloadFailure(e)) log.debug('[update] package download failed', e)
+          else log.error('install fail...', e)
         }
       }
     },

@@ -4,6 +4,8 @@ import { createFakeRuntime, ok, transportError } from './runtime/testing/fakeRun
 import { createServices } from './utils/services'
 import { createAppObject, isTrustedPackageUrl } from './App'
 import type { Settings } from './settings'
+import { PACKAGE_DOWNLOAD_FAIL, type PackageInstall } from './runtime/device/types'
+import type { RuntimeError } from './runtime/types'
 import { readSettings } from './settings'
 
 const settings: Settings = { ...readSettings({}), apiBase: 'https://api.example.cn', webBase: 'https://www.example.cn' }
@@ -49,7 +51,7 @@ describe('update check', () => {
   it('installs a package from the web host on a phone build and restarts, while the prompt may be open', async () => {
     const { runtime } = await launchWith(ok({ status: 1, note: 'n', update: true, wgtUrl: 'https://www.example.cn/pkg/app.wgt' }), true)
     expect(runtime.ui.modals).toHaveLength(1)
-    expect(runtime.device.installs).toHaveLength(1)
+    expect(runtime.device.installs).toEqual(['https://www.example.cn/pkg/app.wgt'])
     expect(runtime.device.restarts).toBe(1)
     expect(runtime.logText()).toContain('install success...')
   })
@@ -64,15 +66,29 @@ describe('update check', () => {
     expect(runtime.device.restarts).toBe(0)
   })
 
-  it('installs nothing when the download answers 404', async () => {
+  /** A phone build whose package install ends with `outcome`. */
+  async function installEnding(outcome: PackageInstall | RuntimeError) {
     const runtime = createFakeRuntime()
     runtime.device.app.native = true
-    runtime.http.on('GET', '/app/update', ok({ update: true, wgtUrl: 'https://www.example.cn/missing.wgt' }))
-    const app = createAppObject(createServices(runtime, { settings }), () => {})
-    app.onLaunch()
+    runtime.device.installResults.push(outcome)
+    runtime.http.on('GET', '/app/update', ok({ update: true, wgtUrl: 'https://www.example.cn/pkg/app.wgt' }))
+    createAppObject(createServices(runtime, { settings }), () => {}).onLaunch()
     await flushPromises()
-    expect(runtime.device.installs).toEqual([])
+    return runtime
+  }
+
+  it.each([
+    ['a download that answers 404', { errMsg: `${PACKAGE_DOWNLOAD_FAIL} Bundle could not be downloaded.` }, ''],
+    ['a package without a valid signature', { errMsg: 'installPackage:fail Signature verification failed.' }, 'install fail...'],
+    ['the package already running', 'current' as const, ''],
+  ])('after %s, does not restart and shows nothing', async (_n, outcome, logged) => {
+    const runtime = await installEnding(outcome)
+    expect(runtime.device.restarts).toBe(0)
     expect(runtime.ui.toasts).toEqual([])
+    expect(runtime.ui.modals).toEqual([])
+    expect(runtime.logText()).not.toContain('install success...')
+    if (logged) expect(runtime.logText()).toContain(logged)
+    else expect(runtime.logText()).not.toContain('install fail...')
   })
 
   it('checks package addresses strictly', () => {

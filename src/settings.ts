@@ -21,7 +21,8 @@ const trimSlash = (s: string | undefined) => (s ?? '').replace(/\/+$/, '')
 export function readSettings(env: Record<string, string | undefined> = import.meta.env): Settings {
   return {
     apiBase: trimSlash(env.VITE_API_BASE),
-    apiDevBase: trimSlash(env.VITE_API_DEV_BASE ?? 'http://127.0.0.1:8088'),
+    // No address is written in the code: without its own setting the development API is the API.
+    apiDevBase: trimSlash(env.VITE_API_DEV_BASE ?? env.VITE_API_BASE),
     webBase: trimSlash(env.VITE_WEB_BASE),
     amapJsUrl: trimSlash(env.VITE_AMAP_JS_URL),
     amapUiUrl: trimSlash(env.VITE_AMAP_UI_URL),

@@ -5,9 +5,9 @@ import { HistoryMirror, urlFromHash } from './history'
 import { afterNextFrame } from './shell/frame'
 import { createHttp } from './http'
 import { createConsoleLogger } from './log'
-import { browserBackend, createStorage } from './storage'
+import { createStorage } from './storage'
 import { createVantUi } from './ui'
-import { createDevice } from './device'
+import { createDevice, createStorageBackend } from './device'
 import { createBackActions } from './backActions'
 import type { Device } from './device/types'
 import type { Http, Logger, NavResult, Router, Storage, Ui } from './types'
@@ -75,10 +75,10 @@ export interface BrowserRuntime {
 export async function createBrowserRuntime(pages: AppPages): Promise<BrowserRuntime> {
   const log = createConsoleLogger()
   const back = createBackActions()
-  const device = await createDevice(back)
+  const [device, backend] = await Promise.all([createDevice(back, log), createStorageBackend(log)])
   const stack = reactive(new PageStack(pages)) as PageStack
   const storageFull = new Set<(key: string) => void>()
-  const storage = createStorage(browserBackend(), (key, error) => {
+  const storage = createStorage(backend, (key, error) => {
     log.error(`[storage] ${key} not written`, error)
     for (const listener of storageFull) listener(key)
   })
@@ -112,12 +112,13 @@ export async function createBrowserRuntime(pages: AppPages): Promise<BrowserRunt
 
   /** Something open over the top page closes, or the page keeps the back action. */
   const backTaken = () => back.press(stack.top?.key) || (topPage()?.fireBackPress('backbutton') ?? false)
+  const systemBack = () => backTaken() || stack.navigateBack(1).ok
 
   return {
     runtime,
     stack,
     link: urlFromHash(window.location.hash),
-    systemBack: () => backTaken() || stack.navigateBack(1).ok,
+    systemBack,
     warmWidgets: () => ui.warm(),
     onStorageWriteFailed: (listener) => void storageFull.add(listener),
     mount(selector, install, onError, openLink) {
@@ -136,6 +137,11 @@ export async function createBrowserRuntime(pages: AppPages): Promise<BrowserRunt
       app.config.errorHandler = (err) => onError(err)
       install(app)
       app.mount(selector)
+      // The phone's back button takes the system back action; on a root page with nothing open
+      // it leaves the app.
+      device.app.onBackButton(() => {
+        if (!systemBack()) device.app.exit()
+      })
       const mirror = new HistoryMirror(stack, window, log, {
         backPressed: backTaken,
         overlayOpen: () => back.open(stack.top?.key),

@@ -253,6 +253,11 @@ export function createBrowserApp(): AppAdapter {
       document.addEventListener('visibilitychange', handler)
       return () => document.removeEventListener('visibilitychange', handler)
     },
+    // The browser's own back goes through the history (../history.ts).
+    onBackButton() {
+      return () => {}
+    },
+    exit() {},
   }
 }
 

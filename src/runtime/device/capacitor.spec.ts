@@ -1,96 +1,126 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Capacitor } from '@capacitor/core'
-import { GoogleBarcodeScannerModuleInstallState as InstallState } from '@capacitor-mlkit/barcode-scanning'
 import { createFakeRuntime } from '../testing/fakeRuntime'
 import { createDevice } from './index'
 import { withCapacitor } from './capacitor'
-import { SCAN_CANCEL } from './types'
-
-type Progress = (event: { state: InstallState }) => void
+import { SCAN_CANCEL, type ScannerAdapter } from './types'
+import { CAMERA_REFUSED, SCAN_BUSY } from './scannerView'
 
 const plugin = vi.hoisted(() => ({
   scan: vi.fn(),
+  requestPermissions: vi.fn(),
   isGoogleBarcodeScannerModuleAvailable: vi.fn(),
   installGoogleBarcodeScannerModule: vi.fn(),
-  addListener: vi.fn(),
 }))
 vi.mock('@capacitor-mlkit/barcode-scanning', async (original) => ({
   ...(await original<typeof import('@capacitor-mlkit/barcode-scanning')>()),
   BarcodeScanner: plugin,
 }))
+const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }))
+vi.mock('@capacitor/camera', async (original) => ({
+  ...(await original<typeof import('@capacitor/camera')>()),
+  Camera: camera,
+}))
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showToast: (o: { message: string }) => void toasts.push(o.message),
+}))
 
 const PAYLOAD = '{"empId":5001,"name":"张伟"}'
 const read = { barcodes: [{ format: 'QR_CODE', rawValue: PAYLOAD, displayValue: PAYLOAD }] }
+const fromWeb = { scanType: 'QR_CODE', result: '{"empId":7}' }
 
-/** The phone scanner on a device of `platform`, over the fake runtime's adapters. */
-function phoneScanner(platform: 'ios' | 'android') {
+/** The phone scanner on a device of `platform`; the web view's own scanner answers `web`. */
+function phoneScanner(platform: 'ios' | 'android', web: ScannerAdapter['scanCode'] = () => Promise.resolve(fromWeb)) {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform)
-  return withCapacitor(createFakeRuntime().device).scanner
+  const { device, log } = createFakeRuntime()
+  return withCapacitor({ ...device, scanner: { scanCode: web } }, log).scanner
 }
 
-/** The Android module install reports `states` in turn once it has been started. */
-function installReports(...states: InstallState[]) {
-  const removed = vi.fn()
-  let listener: Progress = () => {}
-  plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false })
-  plugin.addListener.mockImplementation((_event: string, fn: Progress) => {
-    listener = fn
-    return Promise.resolve({ remove: removed })
-  })
-  plugin.installGoogleBarcodeScannerModule.mockImplementation(async () => {
-    await Promise.resolve()
-    for (const state of states) listener({ state })
-  })
-  return removed
-}
+const outcomeOf = (p: Promise<unknown>) => p.then((r) => r, (e: unknown) => e)
 
 afterEach(() => {
   vi.restoreAllMocks()
   vi.resetAllMocks()
+  toasts.length = 0
   delete (window as { Capacitor?: unknown }).Capacitor
 })
 
 describe('phone scanner', () => {
   it.each([
-    ['a code read', () => plugin.scan.mockResolvedValue(read), { scanType: 'QR_CODE', result: PAYLOAD }],
-    ['a scanner closed by the user', () => plugin.scan.mockRejectedValue(new Error('scan canceled.')), { errMsg: SCAN_CANCEL }],
-    ['a scan that ends without a code', () => plugin.scan.mockResolvedValue({ barcodes: [] }), { errMsg: SCAN_CANCEL }],
-    ['a camera the user refused', () => plugin.scan.mockRejectedValue(new Error('User denied access to camera.')), { errMsg: 'scanCode:fail User denied access to camera.' }],
-  ])('on iOS, %s', async (_name, script, expected) => {
+    ['a code read', () => plugin.scan.mockResolvedValue(read), { scanType: 'QR_CODE', result: PAYLOAD }, []],
+    ['a scanner closed by the user', () => plugin.scan.mockRejectedValue(new Error('scan canceled.')), { errMsg: SCAN_CANCEL }, []],
+    ['a scan that ends without a code', () => plugin.scan.mockResolvedValue({ barcodes: [] }), { errMsg: SCAN_CANCEL }, []],
+    ['a scanner that fails', () => plugin.scan.mockRejectedValue(new Error('camera busy')), { errMsg: 'scanCode:fail camera busy' }, ['扫码失败，请稍后重试']],
+  ])('on iOS, %s', async (_name, script, expected, shown) => {
+    plugin.requestPermissions.mockResolvedValue({ camera: 'granted' })
     script()
-    const outcome = await phoneScanner('ios').scanCode().then((r) => r, (e: unknown) => e)
-    expect(outcome).toEqual(expected)
+    expect(await outcomeOf(phoneScanner('ios').scanCode())).toEqual(expected)
     expect(plugin.scan).toHaveBeenCalledWith({ formats: ['QR_CODE'] })
-    expect(plugin.isGoogleBarcodeScannerModuleAvailable).not.toHaveBeenCalled()
+    expect(toasts).toEqual(shown)
   })
 
-  it('on Android with the scanner module in place, scans at once', async () => {
+  it('on iOS with the camera refused, says so and does not open the scanner', async () => {
+    plugin.requestPermissions.mockResolvedValue({ camera: 'denied' })
+    expect(await outcomeOf(phoneScanner('ios').scanCode())).toEqual({ errMsg: 'scanCode:fail camera refused' })
+    expect(toasts).toEqual([CAMERA_REFUSED])
+    expect(plugin.scan).not.toHaveBeenCalled()
+  })
+
+  it("on Android with Google's scanner module, scans with it", async () => {
     plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: true })
     plugin.scan.mockResolvedValue(read)
     await expect(phoneScanner('android').scanCode()).resolves.toEqual({ scanType: 'QR_CODE', result: PAYLOAD })
+    expect(plugin.requestPermissions).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the module missing', () => plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false })],
+    ['no Google Play services to ask', () => plugin.isGoogleBarcodeScannerModuleAvailable.mockRejectedValue(new Error('Google Play services missing'))],
+  ])('on Android with %s, scans in the web view and installs nothing', async (_n, script) => {
+    script()
+    await expect(phoneScanner('android').scanCode()).resolves.toEqual(fromWeb)
     expect(plugin.installGoogleBarcodeScannerModule).not.toHaveBeenCalled()
-  })
-
-  it('on Android without the module, installs it first and then scans', async () => {
-    const removed = installReports(InstallState.DOWNLOADING, InstallState.INSTALLING, InstallState.COMPLETED)
-    plugin.scan.mockResolvedValue(read)
-    await expect(phoneScanner('android').scanCode()).resolves.toEqual({ scanType: 'QR_CODE', result: PAYLOAD })
-    expect(removed).toHaveBeenCalled()
-  })
-
-  it('on Android, a failed module install rejects without scanning', async () => {
-    const removed = installReports(InstallState.DOWNLOADING, InstallState.FAILED)
-    await expect(phoneScanner('android').scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail 扫码组件安装失败' })
     expect(plugin.scan).not.toHaveBeenCalled()
-    expect(removed).toHaveBeenCalled()
+  })
+
+  it('refuses a second scan while one is open, and scans again once it has ended', async () => {
+    plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false })
+    const open: Array<(r: typeof fromWeb) => void> = []
+    const scanner = phoneScanner('android', () => new Promise((done) => open.push(done)))
+    const first = scanner.scanCode()
+    expect(await outcomeOf(scanner.scanCode())).toEqual({ errMsg: SCAN_BUSY })
+    await vi.waitFor(() => expect(open).toHaveLength(1))
+    open[0](fromWeb)
+    await expect(first).resolves.toEqual(fromWeb)
+    const again = scanner.scanCode()
+    await vi.waitFor(() => expect(open).toHaveLength(2))
+    open[1](fromWeb)
+    await expect(again).resolves.toEqual(fromWeb)
   })
 
   it('is the scanner the device factory picks on a phone build', async () => {
     ;(window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
+    plugin.requestPermissions.mockResolvedValue({ camera: 'granted' })
     plugin.scan.mockResolvedValue(read)
-    const device = await createDevice()
+    const device = await createDevice(undefined, createFakeRuntime().log)
     await expect(device.scanner.scanCode()).resolves.toEqual({ scanType: 'QR_CODE', result: PAYLOAD })
     expect(device.app.native).toBe(true)
+  })
+})
+
+describe('phone camera', () => {
+  it('asks where the picture comes from in Chinese', async () => {
+    camera.getPhoto.mockResolvedValue({ webPath: 'blob:photo', format: 'jpeg' })
+    vi.stubGlobal('fetch', async () => new Response(new Blob(['jpeg'], { type: 'image/jpeg' })))
+    const { device, log } = createFakeRuntime()
+    const picked = await withCapacitor(device, log).media.chooseImage({ sourceType: ['album', 'camera'] })
+    expect(picked.tempFilePaths).toHaveLength(1)
+    expect(camera.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'PROMPT', promptLabelPicture: '拍照', promptLabelPhoto: '从相册选择', promptLabelCancel: '取消' }),
+    )
+    vi.unstubAllGlobals()
   })
 })

@@ -124,16 +124,31 @@ export interface AppInfo {
   name: string
 }
 
+/** Where a package install ended: applied at the next start, or already the running one. */
+export type PackageInstall = 'installed' | 'current'
+
+/** The start of `errMsg` when a package could not be fetched (no answer, or not HTTP 200). */
+export const PACKAGE_DOWNLOAD_FAIL = 'installPackage:fail download'
+
 export interface AppAdapter {
   /** True on a phone build (native shell), false in a browser. */
   readonly native: boolean
   getAppInfo(): Promise<AppInfo>
   openUrl(url: string): Promise<void>
-  /** Installs a downloaded resource package; phone builds only. */
-  installPackage(filePath: string, options: { force: boolean }): Promise<void>
+  /**
+   * Downloads the resource package at `url` and applies it at the next start; phone builds only.
+   * Rejects with `{ errMsg }`: starting with PACKAGE_DOWNLOAD_FAIL when it could not be fetched,
+   * otherwise when it was refused (no valid signature, not a package).
+   */
+  installPackage(url: string, options: { force: boolean }): Promise<PackageInstall>
+  /** Starts the app again, on the package installed last if there is one. */
   restart(): void
   /** Subscribes to foreground/background changes; returns the unsubscribe. */
   onStateChange(listener: (active: boolean) => void): () => void
+  /** Subscribes to the phone's back button; returns the unsubscribe. Browsers have none. */
+  onBackButton(listener: () => void): () => void
+  /** Leaves the app (a back at a root page); does nothing in a browser, whose back leaves by itself. */
+  exit(): void
 }
 
 export interface Device {

@@ -11,6 +11,7 @@ import {
   type Device,
   type LocationAdapter,
   type MediaAdapter,
+  type PackageInstall,
   type Position,
   type ScanResult,
   type ShareAdapter,
@@ -165,13 +166,20 @@ export interface FakeDevice extends Device {
   scans: Array<ScanResult | RuntimeError>
   shares: WeixinShareRequest[]
   opened: string[]
+  /** Package addresses handed to installPackage. */
   installs: string[]
+  /** Next outcomes of installPackage, used in order; with none left a package installs. */
+  installResults: Array<PackageInstall | RuntimeError>
   restarts: number
+  /** Presses the phone's back button. */
+  pressBack(): void
+  exits: number
 }
 
 function createFakeDevice(): FakeDevice {
   const files = createFileStore()
   const isError = (a: unknown): a is RuntimeError => typeof a === 'object' && a !== null && 'errMsg' in a
+  const backListeners = new Set<() => void>()
   const d = {
     files,
     positions: [{ latitude: 31.385, longitude: 120.981 }] as Array<Position | RuntimeError>,
@@ -180,7 +188,10 @@ function createFakeDevice(): FakeDevice {
     shares: [] as WeixinShareRequest[],
     opened: [] as string[],
     installs: [] as string[],
+    installResults: [] as Array<PackageInstall | RuntimeError>,
     restarts: 0,
+    exits: 0,
+    pressBack: () => backListeners.forEach((l) => l()),
   }
   const nextPick = async (): Promise<ChooseImageResult> => {
     const next = d.picks.shift()
@@ -222,9 +233,19 @@ function createFakeDevice(): FakeDevice {
     native: false,
     getAppInfo: async () => ({ version: '1.2.6', name: '禾枢招商' }),
     openUrl: async (url) => void d.opened.push(url),
-    installPackage: async (path) => void d.installs.push(path),
+    async installPackage(url) {
+      d.installs.push(url)
+      const next = d.installResults.shift() ?? 'installed'
+      if (isError(next)) throw next
+      return next
+    },
     restart: () => void (d.restarts += 1),
     onStateChange: () => () => {},
+    onBackButton(listener) {
+      backListeners.add(listener)
+      return () => backListeners.delete(listener)
+    },
+    exit: () => void (d.exits += 1),
   }
   const scanner = {
     async scanCode(): Promise<ScanResult> {
