@@ -1,6 +1,7 @@
 import { createBrowserRuntime } from './runtime'
 import { afterFirstScreen, prefetchWhenIdle } from './runtime/prefetch'
-import { warmLoader, warmPages } from './pages'
+import { warmPages } from './pages'
+import { appPages, warmLoader } from './appPages'
 import { createServices, installServices } from './utils/services'
 import { createAppObject } from './App'
 import { registerGlobalComponents } from './components/global'
@@ -10,7 +11,7 @@ import './styles/index.css'
 import './static/iconfont/iconfont.css'
 
 async function start() {
-  const browser = await createBrowserRuntime()
+  const browser = await createBrowserRuntime(appPages)
   const unusable = dropUnusableSignIn(browser.runtime.storage)
   const services = createServices(browser.runtime)
   browser.onStorageWriteFailed(signOutWhenNotKept(services.store, services.interaction))

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pageLoader, pages } from './pages'
+import { pages } from './pages'
+import { pageLoader } from './appPages'
 import { loadScreen } from './screens'
 import PagePlaceholder from './runtime/shell/PagePlaceholder.vue'
 

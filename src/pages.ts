@@ -1,6 +1,4 @@
-import type { Component } from 'vue'
-import { prefetchChartDrawing } from './pages/merchants/chartLoader'
-import { loadHomeFilter } from './pages/home/homeFilterLoader'
+import type { AppPages, TabBarTab } from './runtime/appPages'
 import { PAGES_OPEN_SIGNED_OUT } from './launchScreen'
 
 export type PageRole = 'entry' | 'tab' | 'page'
@@ -15,12 +13,7 @@ export interface PageDef {
   pullDownRefresh?: false
 }
 
-export interface TabDef {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
+export type TabDef = TabBarTab
 
 const row = (path: string, title: string, role: PageRole = 'page', refresh: false | undefined = false): PageDef => ({
   path,
@@ -133,54 +126,6 @@ export function windowTitle(path: string | undefined): string {
   return (path && findPage(path)?.title) || windowSettings.appName
 }
 
-// Each screen is its own lazy chunk. The pages a start opens (the entry gate, then the
-// sign-in page or the home tab) load straight from here; every other page's loader sits in
-// a table of its own (./screens), fetched with the first page that needs it rather than
-// carried by the app's entry.
-export interface ScreenLoader {
-  (): Promise<{ default: Component }>
-  /** The screen, once a call has loaded it: a page opened after that mounts it at once. */
-  loaded?: { default: Component }
-}
-
-const firstScreens: Record<string, ScreenLoader> = {
-  'pages/authority/authority': () => import('./pages/authority/authority.vue'),
-  'pages/login/login': () => import('./pages/login/login.vue'),
-  'pages/home/home': () => import('./pages/home/home.vue'),
-}
-
-let screens: Promise<typeof import('./screens')> | undefined
-// A failed fetch is not kept: the next page asks again.
-const loadScreens = () =>
-  (screens ??= import('./screens').catch((error: unknown) => {
-    screens = undefined
-    throw error
-  }))
-// One loader per path, so the outlet sees the same function on every render.
-const loaders = new Map<string, ScreenLoader>()
-
-/** The loader of a page's screen; a page whose screen is not built yet shows a plain placeholder with its window title. */
-export function pageLoader(path: string): ScreenLoader | undefined {
-  const page = findPage(path)
-  if (!page) return undefined
-  let loader = loaders.get(page.path)
-  if (!loader) {
-    const path = page.path
-    // The table is asked for with the first page that needs it, so the page after it does not
-    // wait for it; a failure shows when a page needs the table.
-    if (!firstScreens[path]) loadScreens().catch(() => undefined)
-    const load = firstScreens[path] ?? (() => loadScreens().then((m) => m.loadScreen(path)))
-    const remembering: ScreenLoader = () =>
-      load().then((mod) => {
-        remembering.loaded = mod
-        return mod
-      })
-    loader = remembering
-    loaders.set(path, loader)
-  }
-  return loader
-}
-
 /** Pages worth fetching once the first screen is idle: the three tabs and what their first taps open. */
 export const warmPages: readonly string[] = [
   'pages/home/home',
@@ -194,16 +139,11 @@ export const warmPages: readonly string[] = [
   'pages/seetings/seetings',
 ]
 
-/** Code a warm page uses soon after it shows, fetched with it: the home filter, the dashboard's charts. */
-const warmWith: Record<string, () => Promise<unknown>> = {
-  'pages/home/home': loadHomeFilter,
-  // So a manager's charts draw in the merchant tab's first frame.
-  'pages/merchants/merchants': prefetchChartDrawing,
-}
-
-/** The idle prefetch's loader of a warm page: its screen, and the code it uses soon after. */
-export function warmLoader(path: string): (() => Promise<unknown>) | undefined {
-  const load = pageLoader(path)
-  const also = warmWith[findPage(path)?.path ?? '']
-  return load && also ? () => Promise.all([load(), also()]) : load
+/** What the runtime is handed of the pages but their screens' loaders (./appPages adds those). */
+export const pageFacts: Omit<AppPages, 'loader'> = {
+  exists: (path) => Boolean(findPage(path)),
+  isTab: isTabPage,
+  title: (path) => findPage(path)?.title ?? '',
+  windowTitle,
+  tabBar,
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pageLoader, warmLoader } from './pages'
+import { pageLoader, warmLoader } from './appPages'
 
 // What each loader asks for, recorded instead of fetched.
 const asked = vi.hoisted(() => [] as string[])

@@ -11,7 +11,7 @@ import { createFakeRuntime, type FakeRuntime } from '../src/runtime/testing/fake
 import { mountPage, type MountedPage } from './mountPage'
 import { createHttp } from '../src/runtime/http'
 import type { PageQuery } from '../src/runtime/types'
-import { pageLoader } from '../src/pages'
+import { pageLoader } from '../src/appPages'
 import { CATALOGUE, type ReplyAt, type Row } from '../src/utils/api/api'
 import { isRecord, type WireRecord } from '../src/utils/reply'
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { HistoryMirror, urlFromHash, type BrowserWindow, type MirrorHooks } from './history'
 import { PageStack, formatUrl } from './pageStack'
-import { pageTable } from './index'
+import { fakePages } from './testing/fakeRuntime'
+
+const pageTable = fakePages()
 
 interface Entry {
   /** 'before' is the page the app was opened from: reaching it means the app was left. */

@@ -1,5 +1,4 @@
 import { createApp, h, reactive, ref, type App as VueApp } from 'vue'
-import { findPage, isTabPage } from '../pages'
 import { followTitles } from './titles'
 import { PageStack } from './pageStack'
 import { HistoryMirror, urlFromHash } from './history'
@@ -15,6 +14,7 @@ import type { Http, Logger, NavResult, Router, Storage, Ui } from './types'
 import { PAGE_REGISTRY, type PageContext } from './hooks'
 import { BACK_ACTIONS } from './overlays'
 import Shell from './shell/Shell.vue'
+import type { AppPages } from './appPages'
 
 export interface Runtime {
   router: Router
@@ -27,11 +27,6 @@ export interface Runtime {
   setPageTitle(title: string): void
   /** Subscribes to the app going to the foreground (true) or background (false). */
   onAppState(listener: (active: boolean) => void): () => void
-}
-
-export const pageTable = {
-  exists: (path: string) => Boolean(findPage(path)),
-  isTab: (path: string) => isTabPage(path),
 }
 
 /** Router over a stack; refusals are written to the debug log and change nothing. */
@@ -76,12 +71,12 @@ export interface BrowserRuntime {
   systemBack(): boolean
 }
 
-
-export async function createBrowserRuntime(): Promise<BrowserRuntime> {
+/** The runtime of the web build over the app's pages. */
+export async function createBrowserRuntime(pages: AppPages): Promise<BrowserRuntime> {
   const log = createConsoleLogger()
   const back = createBackActions()
   const [device, backend] = await Promise.all([createDevice(back, log), createStorageBackend(log)])
-  const stack = reactive(new PageStack(pageTable)) as PageStack
+  const stack = reactive(new PageStack(pages)) as PageStack
   const storageFull = new Set<(key: string) => void>()
   const storage = createStorage(backend, (key, error) => {
     log.error(`[storage] ${key} not written`, error)
@@ -99,7 +94,7 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
     for (const l of appStateListeners) l(active)
   })
 
-  const setPageTitle = followTitles(stack, document)
+  const setPageTitle = followTitles(stack, document, pages.windowTitle)
 
   const runtime: Runtime = {
     router,
@@ -131,6 +126,7 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
         render: () =>
           h(Shell, {
             stack,
+            pages,
             appVisible: appVisible.value,
             onSelectTab: (path: string) => router.switchTab('/' + path),
             onError,
@@ -159,4 +155,4 @@ export async function createBrowserRuntime(): Promise<BrowserRuntime> {
   }
 }
 
-export type { Router, Ui, Storage, Http, Logger, Device }
+export type { Router, Ui, Storage, Http, Logger, Device, AppPages }

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserRuntime } from './index'
+import { fakePages } from './testing/fakeRuntime'
+
+// The app's pages, each drawn as an empty screen.
+const EMPTY_SCREEN = { default: { render: () => null } }
+const pages = { ...fakePages(), loader: () => () => Promise.resolve(EMPTY_SCREEN) }
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -8,7 +13,7 @@ afterEach(() => {
 
 describe('the system back action', () => {
   it('closes what a page opened, then pops the page, and at a root page says the app is to be left', async () => {
-    const browser = await createBrowserRuntime()
+    const browser = await createBrowserRuntime(pages)
     document.body.innerHTML = '<div id="app"></div>'
     const app = browser.mount('#app', () => {}, (e) => {
       throw e

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { PageStack } from './pageStack'
-import { pageTable } from './index'
+import { fakePages } from './testing/fakeRuntime'
 import { followTitles } from './titles'
 
 describe('window titles', () => {
   it('follow the top page, take a title the page set while it is on top, and fall back to the app name', async () => {
-    const stack = reactive(new PageStack(pageTable)) as PageStack
+    const stack = reactive(new PageStack(fakePages())) as PageStack
     const doc = { title: '' }
-    const setTitle = followTitles(stack, doc)
+    const setTitle = followTitles(stack, doc, fakePages().windowTitle)
     const titleAfter = async (run: () => void) => {
       run()
       await nextTick()

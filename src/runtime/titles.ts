@@ -1,12 +1,11 @@
 import { reactive, watchEffect } from 'vue'
-import { windowTitle } from '../pages'
 import type { PageStack } from './pageStack'
 
 /**
  * Keeps `document.title` on the top page: the title a screen set for itself
- * while it is on top, else the page table's, else the app's name.
+ * while it is on top, else the page's window title (`windowTitle`).
  */
-export function followTitles(stack: PageStack, doc: Pick<Document, 'title'>): (title: string) => void {
+export function followTitles(stack: PageStack, doc: Pick<Document, 'title'>, windowTitle: (path: string | undefined) => string): (title: string) => void {
   const own = reactive(new Map<number, string>())
   stack.onChange((c) => {
     const removed = c.kind === 'push' ? [] : c.kind === 'pop' || c.kind === 'reset' ? c.removed : [c.removed]

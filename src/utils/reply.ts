@@ -2,9 +2,19 @@
 // reads, or carry it as null or as something of another kind; these guards say whether it
 // holds what was asked for, so a screen takes it or keeps what it shows, as after a failure.
 
-import type { PageEnvelope } from './request/request'
-
 export type WireRecord = Record<string, unknown>
+
+/** One page of a list as the server sends it. */
+export interface PageEnvelope<T = Record<string, unknown>> {
+  list: T[]
+  totalCount: number
+  pageSize?: number
+  currPage?: number
+  totalpage?: number
+}
+
+/** Absent, null or the empty text: a value not given. */
+export const isBlank = (value: unknown): value is null | undefined | '' => value === null || value === undefined || value === ''
 
 /** A plain record: an object that is not null and not a list. */
 export const isRecord = (value: unknown): value is WireRecord => typeof value === 'object' && value !== null && !Array.isArray(value)

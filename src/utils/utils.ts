@@ -10,6 +10,7 @@ import type { Navigate, PageParams } from './navigate/navigate'
 import { NO_ANSWER_TEXT } from './request/request'
 import type { Area, DeptOption, DictEntry, PositionOption } from './store/types'
 import { dayText } from './period/period'
+import { isBlank } from './reply'
 
 /** The id the file service gives a stored file; records hold it as a number or as text. */
 export type FileId = number | string
@@ -97,7 +98,6 @@ export const SHARE_PAGE_PATH = '/mobile/#/pages/park/share'
 export const LINK_COPIED = '链接已复制'
 const SERIES_LENGTH = 10
 
-const isBlank = (v: unknown): v is null | undefined | '' => v === null || v === undefined || v === ''
 const sameText = (a: unknown, b: unknown) => String(a) === String(b)
 
 /** Reads the device's screen and the status bar inset (the safe area at the top). */

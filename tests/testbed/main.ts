@@ -1,6 +1,7 @@
 // Test pages for the browser tests, picked by the hash: testbed/index.html#fields.
 import { createApp, type Component } from 'vue'
 import { createBrowserRuntime } from '../../src/runtime'
+import { appPages } from '../../src/appPages'
 import { createServices, installServices } from '../../src/utils/services'
 import { registerGlobalComponents } from '../../src/components/global'
 import { PAGE_CONTEXT, PageContext } from '../../src/runtime/hooks'
@@ -18,7 +19,7 @@ async function start() {
     el.textContent = `no test page "${name}"`
     return
   }
-  const browser = await createBrowserRuntime()
+  const browser = await createBrowserRuntime(appPages)
   const services = createServices(browser.runtime)
   const app = createApp((await loader()).default)
   installServices(app, services)

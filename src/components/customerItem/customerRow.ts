@@ -2,6 +2,7 @@
 // customer; the last two carry the customer's fields beside their own `id`.
 
 import type { FileId } from '../../utils/utils'
+import { isBlank } from '../../utils/reply'
 
 export interface CustomerRow {
   /** The row's own record: the customer itself, or a referral or assignment naming it. */
@@ -20,8 +21,6 @@ export interface CustomerRow {
   clientType?: string | null
   [key: string]: unknown
 }
-
-export const isBlank = (v: unknown): v is null | undefined | '' => v === null || v === undefined || v === ''
 
 /** The level letter a card shows: `custType` when present, else `clientType`; "" for none. */
 export function levelOf(row: CustomerRow): string {

@@ -96,4 +96,3 @@ export const RULES: Record<'noticeTitle' | 'noticeMsg', FieldRule[]> = {
 
 export const blankNotice = (): Notice => ({ noticeTitle: '', noticeMsg: '', overviewPic: '' })
 
-export const isRecord = (v: unknown): v is Members => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -2,7 +2,7 @@
 // write them, and the checks they share.
 
 import type { FileId, UploadEntry } from '../../utils/utils'
-import type { UploadStatus } from '../../utils/utils'
+import { isBlank } from '../../utils/reply'
 
 /** An attached file as both records send it. */
 export interface FileRow {
@@ -64,18 +64,9 @@ export const startBiz = (today: string): BizForm => ({
 
 export const addedPay = (): PayRow => ({ payType: '', payTime: '', payAmount: '' })
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-
 /** The first check whose field is empty: its toast, or undefined when all pass. */
 export function firstEmpty<T extends object>(form: T, checks: ReadonlyArray<readonly [keyof T, string]>): string | undefined {
-  return checks.find(([field]) => blank(form[field]))?.[1]
-}
-
-/** Why files still on their way (or refused) stop a save: they hold a local path, not a stored id. */
-export function uploadRefusal(status: UploadStatus, what: '图片' | '资料'): string | undefined {
-  if (status === 'uploading') return `${what}上传中，请稍候`
-  if (status === 'failed') return `有${what}上传失败，请删除后重新上传`
-  return undefined
+  return checks.find(([field]) => isBlank(form[field]))?.[1]
 }
 
 export const fileRows = (ids: readonly FileId[]): FileRow[] => ids.map((fileId) => ({ fileId, fileType: 1 }))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeRuntime, ok, type FakeRuntime } from '../../runtime/testing/fakeRuntime'
 import { mountPage } from '../../../tests/mountPage'
-import { SCAN_CANCEL } from '../../runtime/device/scanner'
+import { SCAN_CANCEL } from '../../runtime/device/types'
 import Merchants from './merchants.vue'
 import RangeCalendar from '../../components/rangeCalendar/rangeCalendar.vue'
 

@@ -3,6 +3,7 @@
 
 import { webAddress } from '../../utils/richText/richText'
 import type { FileId } from '../../utils/utils'
+import { isBlank } from '../../utils/reply'
 
 export interface News {
   id?: number | string
@@ -41,8 +42,6 @@ export const isOutsideLink = (item: Pick<News, 'contentType'>): boolean => Strin
 
 /** Shown as stored; absent values as the empty text. */
 export const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-
-const isBlank = (v: unknown) => v === null || v === undefined || v === ''
 
 export const hasPicture = (item: Pick<News, 'overviewPic'>): boolean => !isBlank(item.overviewPic)
 

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { createFakeRuntime } from '../testing/fakeRuntime'
 import { createDevice } from './index'
 import { withCapacitor } from './capacitor'
-import { SCAN_CANCEL, type ScannerAdapter } from './scanner'
+import { SCAN_CANCEL, type ScannerAdapter } from './types'
 import { CAMERA_REFUSED, SCAN_BUSY } from './scannerView'
 
 const plugin = vi.hoisted(() => ({

@@ -10,9 +10,8 @@ import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { Logger, RuntimeError } from '../types'
-import type { Device } from './types'
 import { toGcj02 } from './browser'
-import { SCAN_CANCEL, type ScannerAdapter, type ScanResult } from './scanner'
+import { SCAN_CANCEL, type Device, type ScannerAdapter, type ScanResult } from './types'
 import { CAMERA_REFUSED, SCAN_BUSY } from './scannerView'
 import { createPackageUpdates, type PackageUpdates } from './capacitorUpdate'
 

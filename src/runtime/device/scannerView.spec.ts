@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBackActions } from '../backActions'
 import { CAMERA_REFUSED, NO_CODE, READER_FAILED, READER_LOADING, SCAN_BUSY, openScanner, type ScannerViewDeps } from './scannerView'
-import { SCAN_CANCEL } from './scanner'
+import { SCAN_CANCEL } from './types'
 import type { CodeReader, DetectedCode } from './qrReader'
 
 const PAYLOAD = '{"empId":5001,"name":"张伟"}'

@@ -8,9 +8,8 @@ import 'vant/es/toast/style'
 import './scannerView.css'
 import type { RuntimeError } from '../types'
 import type { BackActions } from '../backActions'
-import { SCAN_CANCEL, type ScanResult } from './scanner'
 import { createQrReader, type CodeReader, type DetectedCode } from './qrReader'
-import type { FileStore, MediaAdapter } from './types'
+import { SCAN_CANCEL, type FileStore, type MediaAdapter, type ScanResult } from './types'
 
 export interface ScannerViewDeps {
   /** Lets the user choose a picture; rejects when nothing was chosen. */

@@ -1,5 +1,4 @@
 import type { FileRef } from '../types'
-import type { ScannerAdapter } from './scanner'
 
 // Device features behind small interfaces. Each has a browser implementation;
 // a phone build swaps in the Capacitor one through the factory in ./index.ts.
@@ -169,3 +168,19 @@ export interface FileStore {
   get(path: string): Blob | undefined
   nameOf(path: string): string | undefined
 }
+
+// The code scanner: the browser view (./scannerView.ts) and the phone one (./capacitor.ts) both
+// resolve with a ScanResult and reject with SCAN_CANCEL when the user leaves.
+export interface ScanResult {
+  /** Kind of code, for example "QR_CODE". */
+  scanType: string
+  /** The text the code holds. */
+  result: string
+}
+
+export interface ScannerAdapter {
+  /** Opens the scanner; rejects with `{ errMsg }` when cancelled or not available. */
+  scanCode(): Promise<ScanResult>
+}
+
+export const SCAN_CANCEL = 'scanCode:fail cancel'

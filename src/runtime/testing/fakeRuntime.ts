@@ -1,21 +1,23 @@
 import { reactive } from 'vue'
 import { PageStack } from '../pageStack'
-import { createRouter, pageTable, type Runtime } from '../index'
+import { createRouter, type Runtime } from '../index'
+import type { AppPages } from '../appPages'
 import { createStorage, memoryBackend } from '../storage'
 import { createFileStore } from '../device/files'
-import type {
-  AppAdapter,
-  ChooseImageResult,
-  Device,
-  LocationAdapter,
-  MediaAdapter,
-  PackageInstall,
-  Position,
-  ShareAdapter,
-  WechatAdapter,
-  WeixinShareRequest,
+import {
+  SCAN_CANCEL,
+  type AppAdapter,
+  type ChooseImageResult,
+  type Device,
+  type LocationAdapter,
+  type MediaAdapter,
+  type PackageInstall,
+  type Position,
+  type ScanResult,
+  type ShareAdapter,
+  type WechatAdapter,
+  type WeixinShareRequest,
 } from '../device/types'
-import { SCAN_CANCEL, type ScanResult } from '../device/scanner'
 import type {
   ActionSheetOptions,
   Http,
@@ -268,6 +270,22 @@ export interface FakeRuntime extends Runtime {
   logText(): string
 }
 
+/** What a fake runtime knows of the pages: all the app hands its runtime but the screens' loaders. */
+export type FakePages = Omit<AppPages, 'loader'>
+
+let appPages: FakePages | undefined
+
+/** Hands the fake runtimes the app's pages; the test set-up does it once, as the app does for its runtime. */
+export function useAppPages(pages: FakePages): void {
+  appPages = pages
+}
+
+/** The pages handed to the fake runtimes. */
+export function fakePages(): FakePages {
+  if (!appPages) throw new Error('no pages handed to the fake runtime (useAppPages)')
+  return appPages
+}
+
 /**
  * A runtime that records what the app asks of it. Storage starts with `stored`
  * (each value kept as JSON) and `raw` (texts kept as they are, valid JSON or not).
@@ -279,7 +297,7 @@ export function createFakeRuntime(stored: Record<string, unknown> = {}, raw: Rec
     debug: (...args: unknown[]) => void logs.push({ level: 'debug', args }),
     error: (...args: unknown[]) => void logs.push({ level: 'error', args }),
   }
-  const stack = reactive(new PageStack(pageTable)) as PageStack
+  const stack = reactive(new PageStack(fakePages())) as PageStack
   const titles: string[] = []
   return {
     stack,

@@ -3,6 +3,7 @@
 // by name (`api.login(params)`).
 import type { HttpMethod, Logger, RuntimeError } from '../../runtime/types'
 import type { PageEnvelope, ReplyEnvelope, RequestClient, RequestOptions } from '../request/request'
+import { isRecord } from '../reply'
 import type { Area, Department, DictEntry, Position, SignInReply } from '../store/types'
 import type {
   AreaListQuery,
@@ -281,7 +282,6 @@ export type Api = { [N in ApiName]: Fn<Catalogue[N], ReplyOf<N>> }
 // ---- the builder
 
 type Data = Record<string, unknown>
-const isRecord = (v: unknown): v is Data => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * An id as the last path segment. It comes from records and page parameters,

@@ -23,6 +23,8 @@ export interface SaveGuardOptions {
   initial?: LoadState
   /** Whether the form holds an opened record at all; without one the load state refuses nothing. */
   opened?: () => boolean
+  /** Shows the loading overlay while a save is on its way. */
+  loading?: boolean
 }
 
 /**
@@ -86,14 +88,17 @@ export function useSaveGuard(options: SaveGuardOptions) {
   async function runSave(send: () => Promise<unknown>, successTitle: string, after: () => void, onFailure?: (e: unknown) => void) {
     if (busy.value) return
     busy.value = true
+    if (options.loading) interaction.showLoading()
     try {
       await send()
     } catch (e) {
       // The request client has shown the server's message; the values stay.
+      if (options.loading) interaction.hideLoading()
       onFailure?.(e)
       busy.value = false
       return
     }
+    if (options.loading) interaction.hideLoading()
     interaction.showToast({
       title: successTitle,
       close: () => {

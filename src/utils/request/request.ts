@@ -3,6 +3,7 @@ import type { Interaction } from '../interaction/interaction'
 import type { Navigate } from '../navigate/navigate'
 import { NETWORK_TIMEOUT } from '../../runtime/http'
 import { redactParams } from './redact'
+import { isRecord } from '../reply'
 
 /** The JSON body of every back-end reply. */
 export interface ReplyEnvelope {
@@ -11,13 +12,7 @@ export interface ReplyEnvelope {
   [key: string]: unknown
 }
 
-export interface PageEnvelope<T = Record<string, unknown>> {
-  list: T[]
-  totalCount: number
-  pageSize?: number
-  currPage?: number
-  totalpage?: number
-}
+export type { PageEnvelope } from '../reply'
 
 export interface RequestOptions {
   data?: Record<string, unknown>
@@ -73,7 +68,6 @@ export interface RequestClient {
   abort(task: { abort?: () => void } | null | undefined): void
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const ABSOLUTE = /^https?:\/\//i
 
