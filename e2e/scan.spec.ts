@@ -160,8 +160,8 @@ test('a park master reads the code from a picture through "相册"; a picture wi
   const toast = page.locator('.van-toast', { hasText: '未识别到二维码' })
   await expect(toast).toBeVisible()
   await expect(scanner).toBeVisible()
-  // The toast has faded in before the picture.
-  await toast.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  // The toast has faded in before the picture (an animation the toast replaced counts as done).
+  await toast.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))))
   await shot(page, 'scanner-no-code')
 
   await choosePicture({ name: 'code.png', buffer: picture })

@@ -26,7 +26,7 @@ function portrait(size = 160): Buffer {
 }
 
 /** Resolves once the element's own transitions and animations have ended. */
-const settled = (el: Locator) => el.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined))
+const settled = (el: Locator) => el.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)))).then(() => undefined)
 
 const field = (screen: Locator, name: string) => screen.locator(`[data-field="${name}"]`)
 const signIn = async (request: APIRequestContext) => (await (await request.post('/app/login', { data: PARK_MASTER })).json()) as Reply
